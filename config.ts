@@ -1,0 +1,20 @@
+// Deployment values arrive as EXPO_PUBLIC_* variables, which Metro inlines at build time;
+// without them the app points at the local game server so that a fresh checkout runs.
+const DEFAULT_SERVER_URL = 'http://127.0.0.1:4100';
+
+function trimTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const config = {
+  serverUrl: trimTrailingSlash(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL),
+  minPlayers: parseInt('3', 10),
+  minRounds: 2,
+  maxRounds: 5,
+  minTimerMinutes: 1,
+  maxTimerMinutes: 5,
+  google: {
+    iosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '',
+    webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '',
+  },
+} as const;

@@ -1,0 +1,7 @@
+const en = {
+  home: {
+    title: 'Quorble',
+  },
+};
+
+export default en;

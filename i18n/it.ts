@@ -1,0 +1,7 @@
+const it = {
+  home: {
+    title: 'Quorble',
+  },
+};
+
+export default it;
