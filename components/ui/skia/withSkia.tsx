@@ -1,0 +1,54 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/**
+ * Wraps a component that draws with Skia so that the web can fetch CanvasKit (8 MB of wasm) only
+ * when such a component first mounts, while every other screen renders at once.
+ *
+ * Usage, in a kit module:
+ *
+ *   // TitleCanvas.tsx: the only file that imports '@shopify/react-native-skia' (default export).
+ *   // Title.tsx:
+ *   import { withSkia } from '@/components/ui/skia/withSkia';
+ *   const TitleCanvas = withSkia<TitleCanvasProps>(() => require('./TitleCanvas'), {
+ *     fallback: <View style={{ width, height }} />,  // keeps the layout while CanvasKit loads
+ *   });
+ *   export function Title(props) { return <TitleCanvas {...props} />; }
+ *
+ * Rules that keep it working on the web:
+ * - Only modules loaded through the `load` function may import '@shopify/react-native-skia' at
+ *   top level (`import type` is fine anywhere). Skia's web build captures CanvasKit when its
+ *   module is first evaluated, so an eager import anywhere else breaks every Skia component.
+ * - `load` must call `require` inside the function, so that the module is evaluated only after
+ *   CanvasKit is in. Code outside a component that needs the Skia API (path measuring...) awaits
+ *   `loadSkia()` first and then requires its Skia module.
+ *
+ * On iOS and Android Skia is native: the component renders directly, with no fallback.
+ */
+export type SkiaModule<P> = { default: ComponentType<P> };
+
+export type WithSkiaOptions = {
+  /** Shown on the web while CanvasKit loads; give it the component's size. */
+  fallback?: ReactNode;
+};
+
+export function withSkia<P extends object>(
+  load: () => SkiaModule<P>,
+  _options: WithSkiaOptions = {},
+): ComponentType<P> {
+  let Loaded: ComponentType<P> | undefined;
+  function SkiaComponent(props: P) {
+    Loaded ??= load().default;
+    return <Loaded {...props} />;
+  }
+  return SkiaComponent;
+}
+
+/** Resolves once the Skia API can be used; on native it always can. */
+export function loadSkia(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Whether the Skia API can be used right now without waiting. */
+export function isSkiaReady(): boolean {
+  return true;
+}

@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// Exports the web app. The two WebAssembly runtimes (Skia's CanvasKit and the dotLottie player)
+// are copied from node_modules into public/, which Expo copies into the export as is: the app
+// fetches them from its own origin, never from a CDN, and they stay out of git.
+//
+//   node scripts/build-web.mjs            -> dist/
+//   node scripts/build-web.mjs --preview  -> dist-preview/ (the UI kit gallery)
+// Extra EXPO_PUBLIC_* variables in the environment are inlined by Metro as usual.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+
+function packageDir(name) {
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+// Skia's LoadSkiaWeb imports canvaskit-wasm/bin/full/canvaskit, whose glue asks for the wasm
+// next to the page; withSkia passes locateFile so that it is fetched from the site root.
+export const WASM_FILES = [
+  {
+    from: () =>
+      join(
+        dirname(
+          createRequire(join(packageDir('@shopify/react-native-skia'), 'package.json')).resolve(
+            'canvaskit-wasm/package.json',
+          ),
+        ),
+        'bin/full/canvaskit.wasm',
+      ),
+    to: 'canvaskit.wasm',
+  },
+  {
+    from: () =>
+      join(
+        dirname(
+          createRequire(join(packageDir('@lottiefiles/dotlottie-react'), 'package.json')).resolve(
+            '@lottiefiles/dotlottie-web/package.json',
+          ),
+        ),
+        'dist/dotlottie-player.wasm',
+      ),
+    to: 'dotlottie-player.wasm',
+  },
+];
+
+export function copyWasm() {
+  const publicDir = join(root, 'public');
+  mkdirSync(publicDir, { recursive: true });
+  for (const file of WASM_FILES) {
+    const source = file.from();
+    if (!existsSync(source)) throw new Error(`Missing ${source}: run npm ci`);
+    copyFileSync(source, join(publicDir, file.to));
+  }
+}
+
+export function buildWeb({ preview = false, outputDir, env = {} } = {}) {
+  copyWasm();
+  const output = outputDir ?? join(root, preview ? 'dist-preview' : 'dist');
+  rmSync(output, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', output, ...(preview ? ['--clear'] : [])],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: process.env.CI ?? '1',
+        ...(preview ? { EXPO_PUBLIC_PREVIEW: '1' } : {}),
+        ...env,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  return output;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const out = buildWeb({ preview: process.argv.includes('--preview') });
+    console.log(`Web build written to ${out}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
