@@ -1,0 +1,157 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { t } from '@/i18n';
+import { getServerNow } from '@/stores/gameStore';
+import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
+import Text from '@/theme/Text';
+
+const URGENT_SECONDS = 5;
+const LOBBY_REFRESH_MS = 200;
+const FOOTER_REFRESH_MS = 1000;
+const LOBBY_MIN_FONT = FontSizes.xxl;
+const LOBBY_MAX_FONT = 100;
+const URGENCY_TWEEN_MS = 300;
+const PULSE_SPRING = { damping: 10, stiffness: 200 };
+
+/**
+ * Whole seconds left until the deadline on the server's clock, rounded up so that 0 shows only
+ * once the deadline is reached; null without a deadline.
+ */
+export function getSecondsRemaining(endsAt: string | null | undefined): number | null {
+  if (!endsAt) return null;
+  return Math.max(0, Math.ceil((new Date(endsAt).getTime() - getServerNow()) / 1000));
+}
+
+const isUrgent = (seconds: number | null) => seconds !== null && seconds <= URGENT_SECONDS;
+
+/** The lobby pulses when one deadline replaces another, never for the first or to/from none. */
+export const lobbyShouldPulse = (previous: string | null, next: string | null) =>
+  previous !== null && next !== null && previous !== next;
+
+/** The footer pulses when its count steps to a new urgent value above 0. */
+export const footerShouldPulse = (previous: number | null, next: number | null) =>
+  previous !== null && next !== null && next !== previous && next > 0 && next <= URGENT_SECONDS;
+
+function pulse(scale: SharedValue<number>, peak: number, durationMs: number) {
+  scale.value = withSequence(
+    withTiming(peak, { duration: durationMs }),
+    withSpring(1, PULSE_SPRING),
+  );
+}
+
+/** Recomputes the count at once and then on every tick while a deadline is set. */
+function useSecondsRemaining(endsAt: string | null, refreshMs: number) {
+  const [seconds, setSeconds] = useState(() => getSecondsRemaining(endsAt));
+  useEffect(() => {
+    setSeconds(getSecondsRemaining(endsAt));
+    if (!endsAt) return;
+    const timer = setInterval(() => setSeconds(getSecondsRemaining(endsAt)), refreshMs);
+    return () => clearInterval(timer);
+  }, [endsAt, refreshMs]);
+  return seconds;
+}
+
+export type LobbyCountdownProps = {
+  endsAt: string | null;
+  mode: 'friends' | 'online';
+};
+
+export const LobbyCountdown = memo(function LobbyCountdown({ endsAt, mode }: LobbyCountdownProps) {
+  const seconds = useSecondsRemaining(endsAt, LOBBY_REFRESH_MS);
+  const urgent = isUrgent(seconds);
+  const urgency = useSharedValue(urgent ? 1 : 0);
+  const scale = useSharedValue(1);
+  const lastEndsAt = useRef(endsAt);
+  const lastUrgent = useRef(urgent);
+
+  useEffect(() => {
+    if (lastUrgent.current === urgent) return;
+    lastUrgent.current = urgent;
+    urgency.value = withTiming(urgent ? 1 : 0, { duration: URGENCY_TWEEN_MS });
+  }, [urgent, urgency]);
+
+  useEffect(() => {
+    if (lobbyShouldPulse(lastEndsAt.current, endsAt)) pulse(scale, 1.2, 120);
+    lastEndsAt.current = endsAt;
+  }, [endsAt, scale]);
+
+  const numberStyle = useAnimatedStyle(() => ({
+    fontSize: interpolate(urgency.value, [0, 1], [LOBBY_MIN_FONT, LOBBY_MAX_FONT]),
+    color: interpolateColor(urgency.value, [0, 1], [Colors.primary, Colors.error]),
+    transform: [{ scale: scale.value }],
+  }));
+
+  if (!endsAt || seconds === null) return null;
+  const label =
+    mode === 'friends' || urgent ? t('lobby.gameStartingIn') : t('lobby.searchingPlayers');
+  return (
+    <View style={styles.lobby}>
+      <Text style={styles.lobbyLabel}>{label}</Text>
+      <Animated.Text style={[styles.lobbyNumber, numberStyle]}>{seconds}</Animated.Text>
+    </View>
+  );
+});
+
+export type FooterCountdownProps = {
+  endsAt: string;
+  label?: string;
+};
+
+export const FooterCountdown = memo(function FooterCountdown({
+  endsAt,
+  label,
+}: FooterCountdownProps) {
+  const seconds = useSecondsRemaining(endsAt, FOOTER_REFRESH_MS);
+  const scale = useSharedValue(1);
+  const lastSeconds = useRef(seconds);
+
+  useEffect(() => {
+    if (footerShouldPulse(lastSeconds.current, seconds)) pulse(scale, 1.15, 100);
+    lastSeconds.current = seconds;
+  }, [seconds, scale]);
+
+  const countStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <View style={styles.footer}>
+      {label ? <Text style={styles.footerLabel}>{label}</Text> : null}
+      <Animated.View style={[styles.footerCount, countStyle]}>
+        <Text style={[styles.footerNumber, isUrgent(seconds) && styles.footerNumberUrgent]}>
+          {seconds}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  lobby: { alignItems: 'center', marginTop: Spacing.lg },
+  lobbyLabel: { fontSize: FontSizes.lg, color: Colors.textSecondary },
+  lobbyNumber: { fontFamily: Fonts.primary, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  footerLabel: {
+    fontSize: FontSizes.sm,
+    color: Colors.textSecondary,
+    left: -15,
+  },
+  // Relative offsets move the count without changing the row's layout; the pulse owns transform.
+  footerCount: { left: -8, top: -15 },
+  footerNumber: { fontSize: FontSizes.xl, color: Colors.primary },
+  footerNumberUrgent: { color: Colors.error },
+});

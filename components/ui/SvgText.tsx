@@ -1,0 +1,164 @@
+import { useCallback, useId, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgTextElement } from 'react-native-svg';
+
+import TextWidthProbe from './TextWidthProbe';
+
+// The lettering names its family itself: it is drawn by the vector renderer, not by `Text`.
+const FONT_FAMILY = 'Riffic';
+const OVERLAY_COLOR = 'rgba(0, 0, 0, 0.3)';
+// Keeps a hair of room so that rounding in the renderer never pushes the outline past the box.
+const FIT_SAFETY = 0.98;
+
+export type SvgTextFill = string | readonly [string, string];
+
+export type SvgTextFitInput = {
+  boxWidth: number;
+  textWidth: number;
+  fontSize: number;
+  strokeWidth: number;
+  paddingHorizontal: number;
+  minFontSize: number;
+  minStrokeWidth: number;
+};
+
+export type SvgTextFit = { fontSize: number; strokeWidth: number; visible: boolean };
+
+/**
+ * The drawn size and outline for a line measured at the nominal size: one proportional step,
+ * never a search, so a shrink never asks for another measurement.
+ */
+export function fitSvgText({
+  boxWidth,
+  textWidth,
+  fontSize,
+  strokeWidth,
+  paddingHorizontal,
+  minFontSize,
+  minStrokeWidth,
+}: SvgTextFitInput): SvgTextFit {
+  const available = Math.max(0, boxWidth - 2 * paddingHorizontal);
+  let drawnFont = fontSize;
+  if (textWidth > 0 && available > 0) {
+    const room = Math.max(0, available - 2 * strokeWidth);
+    if (textWidth > room) {
+      drawnFont = Math.max(minFontSize, Math.floor(fontSize * (room / textWidth) * FIT_SAFETY));
+    }
+  }
+  const drawnStroke = Math.max(minStrokeWidth, (strokeWidth * drawnFont) / fontSize);
+  const visible = boxWidth > 0 && Math.max(0, available - 2 * drawnStroke) > 0;
+  return { fontSize: drawnFont, strokeWidth: drawnStroke, visible };
+}
+
+export const isGradientFill = (fill: SvgTextFill): fill is readonly [string, string] =>
+  Array.isArray(fill);
+
+export type SvgTextProps = {
+  text?: string;
+  height: number;
+  fontSize: number;
+  fillColor: SvgTextFill;
+  strokeColor: string;
+  strokeWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  paddingHorizontal?: number;
+  minFontSize?: number;
+  minStrokeWidth?: number;
+};
+
+const keepPositiveChange = (next: number) => (held: number) =>
+  next > 0 && next !== held ? next : held;
+
+export function SvgText({
+  text = '',
+  height,
+  fontSize,
+  fillColor,
+  strokeColor,
+  strokeWidth = 4,
+  style,
+  paddingHorizontal = 0,
+  minFontSize = 8,
+  minStrokeWidth = 1,
+}: SvgTextProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  // Ids end up inside url(#...): keep only characters that need no escaping there.
+  const gradientId = `svgtext${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+
+  const onLayout = (event: LayoutChangeEvent) =>
+    setBoxWidth(keepPositiveChange(event.nativeEvent.layout.width));
+  const onWidth = useCallback((width: number) => setTextWidth(keepPositiveChange(width)), []);
+
+  const fit = fitSvgText({
+    boxWidth,
+    textWidth,
+    fontSize,
+    strokeWidth,
+    paddingHorizontal,
+    minFontSize,
+    minStrokeWidth,
+  });
+  const gradient = isGradientFill(fillColor);
+  const textProps = {
+    x: boxWidth / 2,
+    y: height / 2,
+    fontFamily: FONT_FAMILY,
+    fontSize: fit.fontSize,
+    textAnchor: 'middle',
+    alignmentBaseline: 'central',
+  } as const;
+
+  return (
+    <View style={[styles.box, { height }, style]} onLayout={onLayout}>
+      <TextWidthProbe text={text} fontSize={fontSize} fontFamily={FONT_FAMILY} onWidth={onWidth} />
+      {fit.visible ? (
+        <Svg width={boxWidth} height={height}>
+          {gradient ? (
+            <Defs>
+              <LinearGradient
+                id={gradientId}
+                gradientUnits="userSpaceOnUse"
+                x1={0}
+                x2={0}
+                y1={height / 2 - fit.fontSize / 2}
+                y2={height / 2 + fit.fontSize / 2}
+              >
+                <Stop offset={0} stopColor={fillColor[0]} />
+                <Stop offset={1} stopColor={fillColor[1]} />
+              </LinearGradient>
+            </Defs>
+          ) : null}
+          <SvgTextElement
+            {...textProps}
+            fill="none"
+            stroke={strokeColor}
+            strokeWidth={fit.strokeWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          >
+            {text}
+          </SvgTextElement>
+          <SvgTextElement {...textProps} fill={gradient ? `url(#${gradientId})` : fillColor}>
+            {text}
+          </SvgTextElement>
+          <SvgTextElement {...textProps} fill={OVERLAY_COLOR}>
+            {text}
+          </SvgTextElement>
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+export default SvgText;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', pointerEvents: 'none' },
+});
