@@ -1,17 +1,90 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
+import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 
 import en from './en';
 import it from './it';
 
-// Read once at start-up: the app has no language setting of its own.
-export const locale = getLocales()[0]?.languageCode ?? 'en';
+export type { Catalogue } from './en';
 
-export const i18n = new I18n({ en, it });
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = locale;
+/**
+ * Options of a lookup: a value for each "%{name}" placeholder of the text (entries that no
+ * placeholder names are ignored), and `defaultValue`, the text to give when no language holds
+ * the key.
+ */
+export type TextOptions = { defaultValue?: string } & Record<string, unknown>;
 
-export const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
+/** Follows own properties only, so names that every object inherits ("constructor") are no keys. */
+function textAt(root: unknown, path: readonly string[]): string | undefined {
+  let node = root;
+  for (const part of path) {
+    if (
+      typeof node !== 'object' ||
+      node === null ||
+      !Object.prototype.hasOwnProperty.call(node, part)
+    )
+      return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+class TextCatalogue extends I18n {
+  override translate<T = string>(scope: Scope, options?: TranslateOptions): string | T {
+    const key = typeof scope === 'string' ? scope : scope.join(this.defaultSeparator);
+    const { defaultValue, ...values } = options ?? {};
+    const text = this.lookupText(key);
+    if (text === undefined) {
+      return typeof defaultValue === 'string' ? defaultValue : this.missingText(key);
+    }
+    return this.interpolate(this, text, values);
+  }
+
+  /** The text of the language in force, else the English one; groups are no texts. */
+  private lookupText(key: string): string | undefined {
+    const path = key.split(this.defaultSeparator);
+    for (const language of [this.locale, this.defaultLocale]) {
+      const text = textAt(this.translations, [language, ...path]);
+      if (text !== undefined) return text;
+    }
+    return undefined;
+  }
+
+  /**
+   * A key that no language holds, asked for without a `defaultValue`. Such keys are built from
+   * server codes (`errors.last_game_<code>` for a code with no text of its own) and shown as
+   * they come, so an error key gives the plain message of its code, else the generic message;
+   * any other key gives the empty text rather than a marker.
+   */
+  private missingText(key: string): string {
+    const prefix = `errors${this.defaultSeparator}`;
+    if (!key.startsWith(prefix)) return '';
+    const code = key.slice(prefix.length);
+    const plainCode = code.startsWith('last_game_') ? code.slice('last_game_'.length) : null;
+    const candidates = plainCode ? [prefix + plainCode, `${prefix}generic`] : [`${prefix}generic`];
+    for (const candidate of candidates) {
+      const text = this.lookupText(candidate);
+      if (text !== undefined) return text;
+    }
+    return '';
+  }
+}
+
+// Read once at start-up: the app has no language setting of its own, and a change of the
+// device's language takes effect at the next start.
+export const locale: string = getLocales()[0]?.languageCode || 'en';
+
+export const i18n = new TextCatalogue(
+  { en, it },
+  {
+    locale,
+    defaultLocale: 'en',
+    enableFallback: true,
+    // Only "%{name}" is a placeholder; one that gets no value stays as written.
+    placeholder: /%\{(.*?)\}/gm,
+    missingPlaceholder: (_i18n, placeholder) => placeholder,
+  },
+);
+
+export const t = (key: string, options?: TextOptions): string => i18n.t<string>(key, options);
 
 export default i18n;
