@@ -7,6 +7,7 @@
 //   node scripts/build-web.mjs --preview  -> dist-preview/ (the UI kit gallery)
 // Extra EXPO_PUBLIC_* variables in the environment are inlined by Metro as usual.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -58,26 +59,37 @@ export function copyWasm() {
   }
 }
 
+// Metro inlines EXPO_PUBLIC_* values into its cached transforms without keying the cache on them,
+// so a build with other values would reuse stale code. Each set of values gets its own cache.
+function metroTmpDir(buildEnv) {
+  const publicVars = Object.keys(buildEnv)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${buildEnv[key]}`)
+    .join('\n');
+  const hash = createHash('sha256').update(publicVars).digest('hex').slice(0, 12);
+  const dir = join(root, '.tmp', `metro-${hash}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export function buildWeb({ preview = false, outputDir, env = {} } = {}) {
   copyWasm();
   const output = outputDir ?? join(root, preview ? 'dist-preview' : 'dist');
   rmSync(output, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', output, ...(preview ? ['--clear'] : [])],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: process.env.CI ?? '1',
-        ...(preview ? { EXPO_PUBLIC_PREVIEW: '1' } : {}),
-        ...env,
-      },
-    },
-  );
+  const buildEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+    ...(preview ? { EXPO_PUBLIC_PREVIEW: '1' } : {}),
+    ...env,
+  };
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...buildEnv, TMPDIR: metroTmpDir(buildEnv) },
+  });
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }

@@ -2,6 +2,7 @@
 // Draws the app icon, the Android adaptive-icon foreground, the splash logo and the favicon from
 // one SVG: two playful cards, the front one carrying a "Q", on the app's yellow.
 // Run `node scripts/draw-icons.mjs` after changing the drawing; the PNGs are committed.
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

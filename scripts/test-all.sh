@@ -1,0 +1,101 @@
+#!/usr/bin/env bash
+# The whole test pipeline: installs what is missing, then typecheck, lint, unit tests, server
+# tests, web build and end-to-end tests. Every step runs even when an earlier one fails; the
+# last line sums them all as "N passed, N failed" (typecheck, lint and build count as one each).
+set -uo pipefail
+
+cd "$(dirname "$0")/.."
+ROOT="$(pwd)"
+OUT="$ROOT/.tmp/test-all"
+rm -rf "$OUT"
+mkdir -p "$OUT"
+
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
+
+PASSED=0
+FAILED=0
+FAILED_STEPS=()
+START=$(date +%s)
+
+step() { echo; echo "=== $* ($(( $(date +%s) - START )) s)"; }
+
+add() { # add <passed> <failed> <name>
+  PASSED=$((PASSED + $1))
+  FAILED=$((FAILED + $2))
+  if [ "$2" -gt 0 ]; then FAILED_STEPS+=("$3"); fi
+}
+
+check() { # check <name> <command...>: a step that counts as one test
+  local name="$1"
+  shift
+  if "$@"; then add 1 0 "$name"; else add 0 1 "$name"; fi
+}
+
+add_counts() { # add_counts <name> <kind> <file>
+  local counts
+  counts=$(node scripts/count-results.mjs "$2" "$3")
+  add "${counts% *}" "${counts#* }" "$1"
+}
+
+# --- Set-up -----------------------------------------------------------------------------------
+step "System packages"
+need_apt=()
+[ -x /usr/bin/chromium ] || need_apt+=(chromium)
+if command -v dpkg >/dev/null 2>&1 && ! dpkg -s fonts-noto-color-emoji >/dev/null 2>&1; then
+  need_apt+=(fonts-noto-color-emoji)
+fi
+if [ ${#need_apt[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${need_apt[*]}"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq &&
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need_apt[@]}" >/dev/null ||
+      echo "apt-get could not install ${need_apt[*]}"
+  else
+    echo "Missing ${need_apt[*]}: install them with apt-get as root (sudo apt-get install ${need_apt[*]})"
+  fi
+else
+  echo "chromium and fonts-noto-color-emoji present"
+fi
+
+step "Node dependencies"
+if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  if ! npm ci --no-audit --no-fund; then
+    echo "npm ci failed"
+    echo "0 passed, 1 failed"
+    exit 1
+  fi
+else
+  echo "node_modules is up to date"
+fi
+
+# --- Checks -----------------------------------------------------------------------------------
+step "Typecheck"
+check typecheck npx tsc --noEmit
+
+step "Lint"
+check lint npx eslint . --max-warnings=0
+
+step "Unit tests (Jest)"
+npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+add_counts jest jest "$OUT/jest.json"
+
+if compgen -G "server/test/*.test.ts" >/dev/null; then
+  step "Server tests"
+  npm run --silent test:server 2>&1 | tee "$OUT/server.txt" | tail -n 40
+  add_counts server node-test "$OUT/server.txt"
+fi
+
+step "Web build"
+check build node scripts/build-web.mjs
+
+if [ -f dist/index.html ]; then
+  step "End-to-end tests (Chromium)"
+  rm -f e2e/results/summary.json
+  node e2e/run.mjs 2>&1 | tee "$OUT/e2e.txt"
+  add_counts e2e e2e e2e/results/summary.json
+fi
+
+echo
+echo "Finished in $(( $(date +%s) - START )) s${FAILED_STEPS[*]:+; failing: ${FAILED_STEPS[*]}}"
+echo "$PASSED passed, $FAILED failed"
+[ "$FAILED" -eq 0 ]
