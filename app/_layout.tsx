@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import AlertOverlay from '@/components/overlays/AlertOverlay';
 import { Colors, Fonts } from '@/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -19,8 +20,11 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
-    />
+    <>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+      />
+      <AlertOverlay />
+    </>
   );
 }
