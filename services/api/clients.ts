@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
 import { config } from '@/config';
 import { ErrorCodes, extractError } from '@/services/errors';
@@ -11,7 +11,7 @@ import { appVersion } from './appVersion';
 export const REQUEST_TIMEOUT_MS = 10000;
 
 function makeClient(baseURL: string): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json', 'x-app-version': appVersion },
@@ -19,7 +19,7 @@ function makeClient(baseURL: string): AxiosInstance {
 }
 
 function errorCodeOf(error: unknown): string | undefined {
-  const body = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const body = isAxiosError(error) ? error.response?.data : undefined;
   return extractError(body)?.code;
 }
 

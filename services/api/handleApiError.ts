@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { ApiError, ErrorCodes, extractError } from '@/services/errors';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -7,7 +7,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 export function handleApiError(error: unknown): never {
   // Only an answer that arrived has a body; a time-out, a lost network or a failure that
   // is no request failure at all has none.
-  const body = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const body = isAxiosError(error) ? error.response?.data : undefined;
   const gameError = extractError(body);
   if (!gameError) {
     throw new ApiError({ code: ErrorCodes.NETWORK_ERROR, severity: 'error' });

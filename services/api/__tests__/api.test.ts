@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import accountClient, * as api from '@/services/api';
+import * as api from '@/services/api';
 import { gameClient } from '@/services/api/clients';
 import { ApiError } from '@/services/errors';
 
@@ -60,7 +60,7 @@ const adapter: AxiosAdapter = async (request: InternalAxiosRequestConfig) => {
   throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, request, null, response);
 };
 
-accountClient.defaults.adapter = adapter;
+api.accountClient.defaults.adapter = adapter;
 gameClient.defaults.adapter = adapter;
 
 const errorBody = (code: string, severity = 'error') => ({ error: { code, severity } });
@@ -205,8 +205,15 @@ describe('request wrappers', () => {
     },
   );
 
+  it('the account client is the default export; the game client lives under "/game"', () => {
+    expect(api.default).toBe(api.accountClient);
+    expect(api.accountClient.defaults.baseURL).toBe(SERVER);
+    expect(gameClient.defaults.baseURL).toBe(`${SERVER}/game`);
+    expect(api).not.toHaveProperty('gameClient');
+  });
+
   it('both clients time out after 10000 ms', () => {
-    expect(accountClient.defaults.timeout).toBe(10000);
+    expect(api.accountClient.defaults.timeout).toBe(10000);
     expect(gameClient.defaults.timeout).toBe(10000);
   });
 
@@ -273,13 +280,13 @@ describe('lobby code in the join path', () => {
 describe('account client used directly by screens', () => {
   it("keeps an Authorization header of the request's own", async () => {
     mockAuth.authToken = 'ACCOUNT';
-    await accountClient.get('/stats/me', { headers: { Authorization: 'Bearer OTHER' } });
+    await api.accountClient.get('/stats/me', { headers: { Authorization: 'Bearer OTHER' } });
     expect(sent[0].headers.Authorization).toBe('Bearer OTHER');
   });
 
   it('hands its own failure to the screen after the hook ran', async () => {
     reply = { status: 401, data: errorBody('invalid_auth_token') };
-    const failure = await accountClient.delete('/auth/account').catch((e: unknown) => e);
+    const failure = await api.accountClient.delete('/auth/account').catch((e: unknown) => e);
     expect(mockAuth.clearAuth).toHaveBeenCalledTimes(1);
     expect(failure).toBeInstanceOf(AxiosError);
     expect(() => api.handleApiError(failure)).toThrow(

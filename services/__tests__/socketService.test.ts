@@ -1,0 +1,793 @@
+import { config } from '@/config';
+import { appVersion } from '@/services/api/appVersion';
+import { ApiError } from '@/services/errors';
+import { navigation } from '@/services/navigation';
+import { GAME_SCREENS, socketService } from '@/services/socketService';
+import { useAlertStore } from '@/stores/alertStore';
+import { claimXpRewards } from '@/stores/authStore';
+import { useGameStore } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import type { RoomState, RoundData } from '@/types/game';
+
+// A stand-in for one socket.io channel: the test plays the server's side through `fire`.
+class MockSocket {
+  handlers = new Map<string, ((data?: unknown) => void)[]>();
+  emitted: [string, unknown][] = [];
+  connected = false;
+  closed = false;
+  connectCalls = 0;
+
+  constructor(
+    public url: string,
+    public options: Record<string, unknown>,
+  ) {}
+
+  on(event: string, handler: (data?: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(event: string, data: unknown) {
+    this.emitted.push([event, data]);
+    return this;
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  disconnect() {
+    this.connected = false;
+    this.closed = true;
+    return this;
+  }
+  connect() {
+    this.connectCalls += 1;
+    return this;
+  }
+
+  fire(event: string, data?: unknown) {
+    for (const handler of this.handlers.get(event) ?? []) handler(data);
+  }
+  open() {
+    this.connected = true;
+    this.fire('connect');
+  }
+  drop(reason = 'transport close') {
+    this.connected = false;
+    this.fire('disconnect', reason);
+  }
+}
+
+const mockSockets: MockSocket[] = [];
+jest.mock('socket.io-client', () => ({
+  io: jest.fn((url: string, options: Record<string, unknown>) => {
+    const socket = new MockSocket(url, options);
+    mockSockets.push(socket);
+    return socket;
+  }),
+}));
+
+const mockGetDeviceId = jest.fn(() => Promise.resolve('dev000000001'));
+jest.mock('@/services/deviceId', () => ({ getDeviceId: () => mockGetDeviceId() }));
+
+jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
+
+jest.mock('@/services/navigation', () => ({
+  navigation: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() },
+}));
+
+const nav = navigation as jest.Mocked<typeof navigation>;
+const lastSocket = () => mockSockets[mockSockets.length - 1];
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+// Lets the device-id read settle under fake timers, where setImmediate does not run.
+async function ticks() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+const game = () => useGameStore.getState();
+const alerts = () => useAlertStore.getState().alerts;
+
+const CARDS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'];
+
+function round(over: Partial<RoundData> = {}): RoundData {
+  return {
+    cardIds: CARDS,
+    endsAt: null,
+    submissionCount: 0,
+    status: 'active',
+    hasSubmitted: false,
+    isReadyForNextRound: false,
+    resultsEndsAt: null,
+    readyForNextRoundCount: 0,
+    currentPlayerPairs: [],
+    musicTrack: 1,
+    ...over,
+  };
+}
+
+function room(over: Partial<RoomState> = {}): RoomState {
+  return {
+    id: 'room-1',
+    code: 'ABC123',
+    type: 'friends',
+    status: 'lobby',
+    creatorId: 'p1',
+    currentRound: 1,
+    settings: { rounds: 3, timePerRound: 0, maxPlayers: 8 },
+    players: [
+      { id: 'p1', name: 'Ann', avatar: '🦊', level: 1, status: 'connected', totalScore: 0 },
+      { id: 'p2', name: 'Bob', avatar: '🐼', level: 2, status: 'connected', totalScore: 0 },
+    ],
+    startingCountdownEndsAt: null,
+    currentRoundData: null,
+    ...over,
+  };
+}
+
+/** Opens the channel and lets the server accept it with the given room. */
+async function connectInto(snapshot: RoomState, token = 'T1') {
+  const result = socketService.connect(token);
+  await flush();
+  const socket = lastSocket();
+  socket.open();
+  socket.fire('authenticated', { room: snapshot, playerId: 'p1', serverTime: Date.now() });
+  await result;
+  return socket;
+}
+
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  socketService.disconnect();
+  socketService.lastNavigatedScreen = null;
+  mockSockets.length = 0;
+  useGameStore.getState().resetGameStore();
+  useAlertStore.setState({ alerts: [] });
+  useSettingsStore.getState().setGameSessionToken('T1');
+  useSettingsStore.getState().setUpdateRequired(false);
+  jest.clearAllMocks();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  logSpy.mockRestore();
+  errorSpy.mockRestore();
+});
+
+describe('connection attempt', () => {
+  it('opens a WebSocket channel to the server and authenticates on connect', async () => {
+    socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    expect(socket.url).toBe(config.serverUrl);
+    expect(socket.options).toMatchObject({
+      transports: ['websocket'],
+      autoConnect: true,
+      reconnection: true,
+      reconnectionDelay: 3000,
+    });
+    expect(game().connectionStatus).toBe('connecting');
+    socket.open();
+    expect(socket.emitted).toEqual([
+      ['authenticate', { token: 'T1', deviceId: 'dev000000001', appVersion }],
+    ]);
+  });
+
+  it('succeeds once the first snapshot is applied and its screen opened', async () => {
+    const before = Date.now();
+    await connectInto(room({ status: 'playing', currentRoundData: round() }));
+    expect(game().connectionStatus).toBe('connected');
+    expect(game().playerId).toBe('p1');
+    expect(game().room?.id).toBe('room-1');
+    expect([...game().cardIds].sort()).toEqual(CARDS);
+    expect(nav.push).toHaveBeenCalledWith('/game');
+    expect(Math.abs(game().serverTimeOffset)).toBeLessThanOrEqual(Date.now() - before + 5);
+  });
+
+  it.each([0, undefined])('serverTime %p leaves the clock offset as it was', async (serverTime) => {
+    game().setServerTimeOffset(1234);
+    const result = socketService.connect('T1');
+    await flush();
+    lastSocket().open();
+    lastSocket().fire('authenticated', { room: room(), playerId: 'p1', serverTime });
+    await result;
+    expect(game().serverTimeOffset).toBe(1234);
+  });
+
+  it('measures the offset from the server clock', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    lastSocket().fire('authenticated', {
+      room: room(),
+      playerId: 'p1',
+      serverTime: Date.now() + 60000,
+    });
+    await result;
+    expect(game().serverTimeOffset).toBeGreaterThan(59000);
+    expect(game().serverTimeOffset).toBeLessThanOrEqual(60000);
+  });
+
+  it('a second connect while one is pending returns the same result and ignores its token', async () => {
+    const first = socketService.connect('T1');
+    const second = socketService.connect('OTHER');
+    expect(second).toBe(first);
+    await flush();
+    expect(mockSockets).toHaveLength(1);
+    lastSocket().open();
+    expect(lastSocket().emitted[0][1]).toMatchObject({ token: 'T1' });
+  });
+
+  it('closes the previous channel before opening a new one', async () => {
+    const old = await connectInto(room());
+    socketService.connect('T2');
+    await flush();
+    expect(old.closed).toBe(true);
+    expect(old.handlers.size).toBe(0);
+    expect(mockSockets).toHaveLength(2);
+  });
+
+  it('fails with the device id error before any channel is opened', async () => {
+    game().setConnectionStatus('connected');
+    mockGetDeviceId.mockRejectedValueOnce(new Error('storage broken'));
+    await expect(socketService.connect('T1')).rejects.toThrow('storage broken');
+    expect(mockSockets).toHaveLength(0);
+    expect(game().connectionStatus).toBe('connected');
+    // The attempt is over: the next connect starts a fresh one.
+    socketService.connect('T1');
+    await flush();
+    expect(mockSockets).toHaveLength(1);
+  });
+
+  it('opens no channel when the attempt was forgotten while the device id was read', async () => {
+    const result = socketService.connect('T1');
+    socketService.disconnect();
+    await expect(result).rejects.toBeInstanceOf(ApiError);
+    expect(mockSockets).toHaveLength(0);
+  });
+
+  it('times out after 10000 ms with network_error and closes its channel', async () => {
+    jest.useFakeTimers();
+    const result = socketService.connect('T1');
+    await ticks();
+    const socket = lastSocket();
+    socket.open();
+    jest.advanceTimersByTime(9999);
+    expect(game().connectionStatus).toBe('connecting');
+    jest.advanceTimersByTime(1);
+    const error = await result.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).gameError).toEqual({ code: 'network_error', severity: 'error' });
+    expect((error as ApiError).message).toBe('Connection error. Check your internet.');
+    expect(socket.closed).toBe(true);
+    expect(game().connectionStatus).toBe('disconnected');
+    expect(errorSpy).toHaveBeenCalledWith('Socket connection timed out');
+  });
+
+  it("a forgotten attempt's time-out leaves the later channel alone", async () => {
+    jest.useFakeTimers();
+    const first = socketService.connect('T1');
+    await ticks();
+    const firstSocket = lastSocket();
+    socketService.disconnect();
+
+    jest.advanceTimersByTime(5000);
+    const second = socketService.connect('T2');
+    await ticks();
+    const secondSocket = lastSocket();
+    expect(secondSocket).not.toBe(firstSocket);
+
+    // The first attempt's time-out runs out while the second is still pending.
+    jest.advanceTimersByTime(5000);
+    await expect(first).rejects.toBeInstanceOf(ApiError);
+    expect(secondSocket.closed).toBe(false);
+    expect(game().connectionStatus).toBe('connecting');
+    expect(socketService.connect('T3')).toBe(second);
+
+    secondSocket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    await expect(second).resolves.toBeUndefined();
+    expect(game().connectionStatus).toBe('connected');
+    // Its own time-out was cancelled by the answer.
+    jest.advanceTimersByTime(20000);
+    expect(secondSocket.closed).toBe(false);
+  });
+
+  it('a first connection error fails at once with network_error and closes the channel', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.fire('connect_error', new Error('refused'));
+    await expect(result).rejects.toMatchObject({ name: 'network_error' });
+    expect(socket.closed).toBe(true);
+    expect(game().connectionStatus).toBe('disconnected');
+  });
+
+  it('a connection error during reconnection changes nothing', async () => {
+    const socket = await connectInto(room());
+    socket.drop();
+    socket.fire('connect_error', new Error('refused'));
+    expect(socket.closed).toBe(false);
+    expect(socket.handlers.size).toBeGreaterThan(0);
+  });
+});
+
+describe('route for a snapshot', () => {
+  it.each<[string, Partial<RoomState>, string]>([
+    ['friends lobby', { status: 'lobby' }, '/friends-lobby'],
+    ['online lobby', { status: 'lobby', type: 'online', code: null }, '/online-lobby'],
+    ['starting online', { status: 'starting', type: 'online', code: null }, '/online-lobby'],
+    ['playing', { status: 'playing', currentRoundData: round() }, '/game'],
+    ['playing, no round', { status: 'playing' }, '/game'],
+    [
+      'playing, round complete',
+      { status: 'playing', currentRoundData: round({ status: 'complete' }) },
+      '/results',
+    ],
+    [
+      'finished',
+      { status: 'finished', currentRoundData: round({ status: 'complete' }) },
+      '/results',
+    ],
+  ])('%s opens %s', async (_n, over, route) => {
+    await connectInto(room(over));
+    expect(nav.push).toHaveBeenCalledWith(route);
+    expect(socketService.lastNavigatedScreen).toBe(route);
+  });
+});
+
+describe('buffering and replay', () => {
+  it('a roundStarted before authentication opens the lobby first, then the round replaces it', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socket.fire('playerStatusChanged', {
+      playerId: 'p3',
+      name: 'Cy',
+      avatar: '🐸',
+      level: 4,
+      status: 'connected',
+    });
+    socket.fire('roundStarted', {
+      cardIds: CARDS,
+      currentRound: 1,
+      roundEndsAt: null,
+      musicTrack: 3,
+    });
+    socket.fire('submissionCountUpdate', { submissionCount: 1 });
+    expect(game().room).toBeNull();
+
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: Date.now() });
+    await result;
+
+    expect(nav.push.mock.calls).toEqual([['/friends-lobby']]);
+    expect(nav.replace.mock.calls).toEqual([['/game']]);
+    expect(game().room?.players.map((p) => p.id)).toEqual(['p1', 'p2', 'p3']);
+    expect(game().room?.currentRoundData).toMatchObject({ musicTrack: 3, submissionCount: 1 });
+    expect(logSpy).toHaveBeenCalledWith('Replaying 3 buffered events');
+  });
+
+  it('live events are handled at once once authenticated', async () => {
+    const socket = await connectInto(room());
+    socket.fire('startingCountdownStarted', { endsAt: '2030-01-01T00:00:00.000Z' });
+    expect(game().room?.status).toBe('starting');
+    socket.fire('startingCountdownCancelled', {});
+    expect(game().room?.status).toBe('lobby');
+    socket.fire('settingsUpdated', { settings: { rounds: 5, timePerRound: 60, maxPlayers: 8 } });
+    expect(game().room?.settings.rounds).toBe(5);
+  });
+
+  it('events after a drop wait for the next snapshot; the buffer of the old link is dropped', async () => {
+    const socket = await connectInto(room({ status: 'playing', currentRoundData: round() }));
+    socket.fire('submissionCountUpdate', { submissionCount: 1 });
+    socket.drop();
+    socket.fire('submissionCountUpdate', { submissionCount: 5 });
+    socket.drop();
+    expect(socketService.eventBuffer).toEqual([]);
+    socket.fire('submissionCountUpdate', { submissionCount: 2 });
+    expect(game().room?.currentRoundData?.submissionCount).toBe(1);
+    socket.open();
+    socket.fire('authenticated', {
+      room: room({ status: 'playing', currentRoundData: round({ submissionCount: 1 }) }),
+      playerId: 'p1',
+      serverTime: Date.now(),
+    });
+    expect(game().room?.currentRoundData?.submissionCount).toBe(2);
+  });
+
+  it('a buffered roundEnded adds the scores and opens the results', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    const pairs: [string, string][] = [
+      ['a', 'b'],
+      ['c', 'd'],
+      ['e', 'f'],
+      ['g', 'h'],
+      ['i', 'j'],
+    ];
+    socket.fire('roundEnded', {
+      results: [
+        {
+          playerId: 'p1',
+          playerName: 'Ann',
+          pairs,
+          pairScores: [1, 1, 1, 1, 1],
+          lastCard: 'k',
+          lastCardScore: 2,
+          roundScore: 7,
+        },
+      ],
+      resultsEndsAt: null,
+    });
+    socket.fire('authenticated', {
+      room: room({ status: 'playing', currentRoundData: round() }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    await result;
+    expect(nav.push.mock.calls).toEqual([['/game']]);
+    expect(nav.replace.mock.calls).toEqual([['/results']]);
+    expect(game().room?.players[0].totalScore).toBe(7);
+  });
+});
+
+describe('snapshot of a round already on screen', () => {
+  const saved: [string, string][] = [
+    ['a', 'b'],
+    ['c', 'd'],
+  ];
+
+  async function playRoundTwo() {
+    const socket = await connectInto(
+      room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved }),
+      }),
+    );
+    const order = [...game().cardIds];
+    game().selectCardForPairing('e');
+    game().selectCardForPairing('f');
+    socket.drop();
+    socket.open();
+    return { socket, order, pairs: game().pairingState.pairs };
+  }
+
+  it("restores the server's saved pairs with colours by position on first sight", async () => {
+    await connectInto(
+      room({ status: 'playing', currentRoundData: round({ currentPlayerPairs: saved }) }),
+    );
+    expect(game().pairingState.pairs).toEqual([
+      ['a', 'b', 0],
+      ['c', 'd', 1],
+    ]);
+  });
+
+  it('keeps the display order and unsaved pairs when the same round comes back', async () => {
+    const { socket, order, pairs } = await playRoundTwo();
+    expect(pairs).toHaveLength(3);
+    socket.fire('authenticated', {
+      room: room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved }),
+      }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    expect(game().cardIds).toEqual(order);
+    expect(game().pairingState.pairs).toEqual(pairs);
+  });
+
+  it.each<[string, Partial<RoomState>]>([
+    ['a new round', { currentRound: 3 }],
+    ['another room', { id: 'room-2' }],
+  ])("restores the server's pairs for %s", async (_n, over) => {
+    const { socket } = await playRoundTwo();
+    socket.fire('authenticated', {
+      room: room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved }),
+        ...over,
+      }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    expect(game().pairingState.pairs).toEqual([
+      ['a', 'b', 0],
+      ['c', 'd', 1],
+    ]);
+  });
+});
+
+describe('navigation', () => {
+  it('pushes the first game screen, replaces between game screens, skips the same one', async () => {
+    const socket = await connectInto(room());
+    socket.fire('roundStarted', {
+      cardIds: CARDS,
+      currentRound: 1,
+      roundEndsAt: null,
+      musicTrack: 1,
+    });
+    socket.fire('roundStarted', {
+      cardIds: CARDS,
+      currentRound: 1,
+      roundEndsAt: null,
+      musicTrack: 1,
+    });
+    socket.fire('roundEnded', { results: [], resultsEndsAt: null });
+    expect(nav.push.mock.calls).toEqual([['/friends-lobby']]);
+    expect(nav.replace.mock.calls).toEqual([['/game'], ['/results']]);
+  });
+
+  it("after play-again the new room's screen replaces the results", async () => {
+    await connectInto(
+      room({ status: 'finished', currentRoundData: round({ status: 'complete' }) }),
+    );
+    socketService.disconnect();
+    game().resetGameStore();
+    await connectInto(room({ id: 'room-2' }), 'T2');
+    expect(nav.push.mock.calls).toEqual([['/results']]);
+    expect(nav.replace.mock.calls).toEqual([['/friends-lobby']]);
+  });
+
+  it('GAME_SCREENS lists the four screens that the server leads to', () => {
+    expect([...GAME_SCREENS].sort()).toEqual([
+      '/friends-lobby',
+      '/game',
+      '/online-lobby',
+      '/results',
+    ]);
+  });
+});
+
+describe('refused authentication', () => {
+  it.each<[string, string | undefined, string]>([
+    ['room_closed_by_host', 'error', 'Your last game was closed by the host.'],
+    ['room_expired', 'warning', 'Your last game was closed due to inactivity.'],
+    ['failed_to_reconnect', 'error', 'Failed to reconnect to your last game.'],
+    ['room_ended_not_enough_players', undefined, 'Your last game ended due to lack of players.'],
+    ['invalid_game_token', 'error', 'Failed to reconnect to the game.'],
+    ['room_full', 'warning', 'This game is full.'],
+    ['some_new_code', 'error', 'Something went wrong. Please try again.'],
+  ])('first answer %s: clears the game and alerts', async (code, severity, title) => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socket.fire('custom_authenticate_error', { code, severity });
+
+    const error = await result.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(socket.closed).toBe(true);
+    expect(useSettingsStore.getState().gameSessionToken).toBeNull();
+    expect(game().connectionStatus).toBe('disconnected');
+    expect(alerts()).toEqual([
+      { title, buttons: [{ text: 'Close', style: severity ?? 'cancel', onPress: undefined }] },
+    ]);
+    // Nothing opened a game screen, so nothing goes back.
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('update_required raises the notice and shows no alert', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    lastSocket().fire('custom_authenticate_error', { code: 'update_required', severity: 'error' });
+    await expect(result).rejects.toThrow('Something went wrong. Please try again.');
+    expect(useSettingsStore.getState().updateRequired).toBe(true);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a refusal after a reconnection uses the ordinary text and leaves the game screen', async () => {
+    const socket = await connectInto(room({ status: 'playing', currentRoundData: round() }));
+    socket.drop();
+    socket.open();
+    socket.fire('custom_authenticate_error', { code: 'room_closed_by_host', severity: 'error' });
+    expect(alerts()[0].title).toBe('The host has closed the game.');
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(socketService.lastNavigatedScreen).toBeNull();
+    expect(game().room).toBeNull();
+  });
+});
+
+describe('drops, kicked and a server that closes the channel', () => {
+  it('a drop sets "disconnected" and the next connect authenticates again', async () => {
+    const socket = await connectInto(room());
+    socket.drop();
+    expect(game().connectionStatus).toBe('disconnected');
+    expect(socketService.isAuthenticated).toBe(false);
+    socket.open();
+    expect(socket.emitted.filter(([e]) => e === 'authenticate')).toHaveLength(2);
+  });
+
+  it('"kicked" stays through the following drops', async () => {
+    const socket = await connectInto(room());
+    socket.fire('kicked');
+    expect(game().connectionStatus).toBe('kicked');
+    socket.drop('io server disconnect');
+    socket.drop('transport close');
+    expect(game().connectionStatus).toBe('kicked');
+  });
+
+  it('"kicked" holds events back and a kicked channel is not reopened', async () => {
+    const socket = await connectInto(room());
+    jest.useFakeTimers();
+    socket.fire('kicked');
+    socket.fire('startingCountdownStarted', { endsAt: '2030-01-01T00:00:00.000Z' });
+    expect(game().room?.status).toBe('lobby');
+    socket.drop('io server disconnect');
+    jest.advanceTimersByTime(10000);
+    expect(socket.connectCalls).toBe(0);
+  });
+
+  it('"kicked" ends with a new snapshot', async () => {
+    const socket = await connectInto(room());
+    socket.fire('kicked');
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    expect(game().connectionStatus).toBe('connected');
+  });
+
+  it('a channel closed by the server is reopened after the reconnection delay', async () => {
+    const socket = await connectInto(room());
+    jest.useFakeTimers();
+    socket.drop('io server disconnect');
+    expect(game().connectionStatus).toBe('disconnected');
+    jest.advanceTimersByTime(2999);
+    expect(socket.connectCalls).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(socket.connectCalls).toBe(1);
+  });
+
+  it("other drops are left to the channel client's own reconnection", async () => {
+    const socket = await connectInto(room());
+    jest.useFakeTimers();
+    socket.drop('transport close');
+    jest.advanceTimersByTime(10000);
+    expect(socket.connectCalls).toBe(0);
+  });
+
+  it('leaving the game before the delay runs out cancels the reopening', async () => {
+    const socket = await connectInto(room());
+    jest.useFakeTimers();
+    socket.drop('io server disconnect');
+    socketService.disconnectAndClearLocalState();
+    jest.advanceTimersByTime(10000);
+    expect(socket.connectCalls).toBe(0);
+  });
+});
+
+describe('gameEndedEarly', () => {
+  it('caused by this player changes nothing', async () => {
+    const socket = await connectInto(room());
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p1', reason: 'closed_by_host' });
+    expect(game().room).not.toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['expired', 'The game was closed due to inactivity.'],
+    ['not_enough_players', 'The game ended due to lack of players.'],
+    ['host_left', 'The host has closed the game.'],
+    [undefined, 'The host has closed the game.'],
+  ])('reason %p takes the player back and shows %p', async (reason, title) => {
+    const socket = await connectInto(room());
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p2', reason });
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(socket.closed).toBe(true);
+    expect(useSettingsStore.getState().gameSessionToken).toBeNull();
+    expect(game().room).toBeNull();
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0]).toMatchObject({ title, buttons: [{ text: 'Close', style: 'cancel' }] });
+    expect(claimXpRewards).not.toHaveBeenCalled();
+  });
+
+  it('closing the alert claims the XP, and a failed claim is ignored', async () => {
+    (claimXpRewards as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    const socket = await connectInto(room());
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p2', reason: 'expired' });
+    alerts()[0].buttons[0].onPress?.();
+    expect(claimXpRewards).toHaveBeenCalledTimes(1);
+    await flush();
+  });
+
+  it('buffered before the snapshot, it clears the game and stops the replay', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p2', reason: 'expired' });
+    socket.fire('roundStarted', {
+      cardIds: CARDS,
+      currentRound: 1,
+      roundEndsAt: null,
+      musicTrack: 1,
+    });
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    await result;
+    expect(socketService.isAuthenticated).toBe(false);
+    expect(game().room).toBeNull();
+    expect(nav.push.mock.calls).toEqual([['/friends-lobby']]);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('disconnect and leaving', () => {
+  it('disconnect removes the listeners first, so the close runs no handler', async () => {
+    const socket = await connectInto(room());
+    socket.fire('kicked');
+    socketService.disconnect();
+    expect(socket.closed).toBe(true);
+    expect(socket.handlers.size).toBe(0);
+    expect(game().connectionStatus).toBe('disconnected');
+    expect(socketService.lastNavigatedScreen).toBe('/friends-lobby');
+  });
+
+  it('disconnectAndClearLocalState goes back from the screen it opened, then clears', async () => {
+    await connectInto(room());
+    socketService.disconnectAndClearLocalState();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(socketService.lastNavigatedScreen).toBeNull();
+    expect(useSettingsStore.getState().gameSessionToken).toBeNull();
+    expect(game().room).toBeNull();
+  });
+
+  it('does not go back when it never opened a game screen', () => {
+    socketService.disconnectAndClearLocalState();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('with goHome it dismisses the stack down to home', async () => {
+    await connectInto(room());
+    socketService.disconnectAndClearLocalState(true);
+    expect(nav.dismissTo).toHaveBeenCalledWith('/');
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(socketService.lastNavigatedScreen).toBeNull();
+  });
+});
+
+describe('autoSyncPairs', () => {
+  const pairs: [string, string][] = [['a', 'b']];
+  const syncs = (socket: MockSocket) => socket.emitted.filter(([e]) => e === 'autoSyncPairs');
+
+  it('sends while connected, before authentication too', async () => {
+    socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socketService.autoSyncPairs(2, pairs, '');
+    expect(syncs(socket)).toEqual([['autoSyncPairs', { roundNumber: 2, pairs, lastCard: '' }]]);
+  });
+
+  it.each<[string, (socket: MockSocket) => void, [string, string][]]>([
+    ['no pairs', () => undefined, []],
+    ['a dropped channel', (socket) => socket.drop(), pairs],
+  ])('sends nothing with %s, and queues nothing', async (_n, setup, given) => {
+    const socket = await connectInto(room());
+    setup(socket);
+    socketService.autoSyncPairs(1, given, 'k');
+    socket.open();
+    expect(syncs(socket)).toEqual([]);
+  });
+
+  it('sends nothing without a channel', () => {
+    expect(() => socketService.autoSyncPairs(1, pairs, 'k')).not.toThrow();
+  });
+});
+
+describe('log lines', () => {
+  it('never carry the session token', async () => {
+    const socket = await connectInto(room(), 'SECRET-TOKEN');
+    socket.fire('playerStatusChanged', { playerId: 'p2', status: 'left' });
+    socket.drop();
+    socket.fire('custom_authenticate_error', { code: 'room_full', severity: 'error' });
+    const printed = JSON.stringify([...logSpy.mock.calls, ...errorSpy.mock.calls]);
+    expect(printed).not.toContain('SECRET-TOKEN');
+    expect(logSpy).toHaveBeenCalledWith('Socket connect, authenticating…');
+    expect(logSpy).toHaveBeenCalledWith('Socket authenticated');
+    expect(logSpy).toHaveBeenCalledWith('Socket disconnect', 'transport close');
+  });
+});
