@@ -1,0 +1,702 @@
+import LottieView from 'lottie-react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import CardImage from '@/components/ui/CardImage';
+import ScoreBadge from '@/components/ui/ScoreBadge';
+import { t } from '@/i18n';
+import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
+import Text from '@/theme/Text';
+
+import {
+  computeExampleLayout,
+  EXAMPLE_CARDS,
+  MOON_INDEX,
+  SPACEMAN_INDEX,
+  type ExampleLayout,
+  type Point,
+} from './tutorialExampleLayout';
+
+const talkingMascot = require('../../assets/animations/tovo-talking.json');
+const idleMascot = require('../../assets/animations/tovo-idle.json');
+
+export type TutorialPhase = 'cards' | 'pair' | 'score';
+
+type TutorialStep = { titleKey: string; textKey: string; media?: TutorialPhase };
+
+export const tutorialSteps: readonly TutorialStep[] = [
+  { titleKey: 'tutorial.step1Title', textKey: 'tutorial.step1Text' },
+  { titleKey: 'tutorial.step2Title', textKey: 'tutorial.step2Text', media: 'cards' },
+  { titleKey: 'tutorial.step3Title', textKey: 'tutorial.step3Text', media: 'pair' },
+  { titleKey: 'tutorial.step4Title', textKey: 'tutorial.step4Text', media: 'score' },
+  { titleKey: 'tutorial.step5Title', textKey: 'tutorial.step5Text' },
+];
+
+// Read once: the hidden card waits this far below its place.
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+
+export const TYPING_STEP_MS = 18;
+export const OPENING_WAIT_MS = 400;
+export const STEP_WAIT_MS = 150;
+const DRAG_CLOSE_DISTANCE = 100;
+const DRAG_CLOSE_VELOCITY = 500;
+
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeInCubic = Easing.in(Easing.cubic);
+
+/** A released drag closes the sheet when it went far enough down or was flicked down fast. */
+export function dragClosesSheet(translationY: number, velocityY: number): boolean {
+  'worklet';
+  return translationY > DRAG_CLOSE_DISTANCE || velocityY > DRAG_CLOSE_VELOCITY;
+}
+
+type MascotHandle = { play: () => void; reset: () => void; pause?: () => void };
+
+// A player that is not drawn yet is skipped. The pause stops a web player, whose reset only
+// moves it back to its first frame.
+function resetPlayer(ref: RefObject<MascotHandle | null>) {
+  ref.current?.pause?.();
+  ref.current?.reset();
+}
+
+type TutorialModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  clickOutsideToClose?: boolean;
+};
+
+export default function TutorialModal({
+  visible,
+  onClose,
+  clickOutsideToClose = true,
+}: TutorialModalProps) {
+  const [currentStep, setCurrentStep] = useState(0);
+  const [typedChars, setTypedChars] = useState(0);
+  const [typingDone, setTypingDone] = useState(false);
+  const [typingReady, setTypingReady] = useState(false);
+
+  const opened = useRef(false);
+  const typingTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const talkingRef = useRef<MascotHandle | null>(null);
+  const idleRef = useRef<MascotHandle | null>(null);
+
+  const overlayOpacity = useSharedValue(0);
+  const cardTranslateY = useSharedValue(SCREEN_HEIGHT);
+  const cardHeight = useSharedValue(0);
+  const lastHeight = useRef(0);
+  // Carries the pending Back/Next wait: a new wait on it cancels the one before.
+  const stepWait = useSharedValue(0);
+
+  const step = tutorialSteps[currentStep] ?? tutorialSteps[0];
+  const stepText = t(step.textKey);
+  const isLastStep = currentStep === tutorialSteps.length - 1;
+
+  const stopTyping = useCallback(() => {
+    if (typingTimer.current !== null) {
+      clearInterval(typingTimer.current);
+      typingTimer.current = null;
+    }
+  }, []);
+
+  const completeTyping = useCallback(
+    (length: number) => {
+      stopTyping();
+      setTypedChars(length);
+      setTypingDone(true);
+      resetPlayer(talkingRef);
+      idleRef.current?.play();
+    },
+    [stopTyping],
+  );
+
+  // Opening and hiding.
+  useEffect(() => {
+    if (!visible) {
+      opened.current = false;
+      setTypingReady(false);
+      overlayOpacity.value = 0;
+      cardTranslateY.value = SCREEN_HEIGHT;
+      cardHeight.value = 0;
+      lastHeight.current = 0;
+      return;
+    }
+    if (opened.current) return;
+    opened.current = true;
+    setCurrentStep(0);
+    setTypedChars(0);
+    setTypingDone(false);
+    setTypingReady(false);
+    overlayOpacity.value = 0;
+    overlayOpacity.value = withTiming(1, { duration: 250 });
+    cardTranslateY.value = SCREEN_HEIGHT;
+    cardTranslateY.value = withTiming(0, { duration: 350, easing: easeOutCubic });
+    const wait = setTimeout(() => setTypingReady(true), OPENING_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [visible, overlayOpacity, cardTranslateY, cardHeight]);
+
+  // Typing, afresh for each step.
+  useEffect(() => {
+    if (!visible || !typingReady) return;
+    stopTyping();
+    setTypedChars(0);
+    setTypingDone(false);
+    resetPlayer(idleRef);
+    talkingRef.current?.play();
+    let typed = 0;
+    typingTimer.current = setInterval(() => {
+      typed += 1;
+      if (typed >= stepText.length) completeTyping(stepText.length);
+      else setTypedChars(typed);
+    }, TYPING_STEP_MS);
+    return stopTyping;
+  }, [visible, typingReady, currentStep, stepText, stopTyping, completeTyping]);
+
+  const handleContentTap = () => {
+    if (!typingDone) completeTyping(stepText.length);
+  };
+
+  const goToStep = useCallback(
+    (n: number) => {
+      stopTyping();
+      setTypedChars(0);
+      setTypingDone(false);
+      setCurrentStep(n);
+    },
+    [stopTyping],
+  );
+
+  const waitThenGoTo = (n: number) => {
+    stepWait.value = withDelay(
+      STEP_WAIT_MS,
+      withTiming(n, { duration: 0 }, (finished) => {
+        if (finished) runOnJS(goToStep)(n);
+      }),
+    );
+  };
+
+  const handleClosed = useCallback(() => onClose(), [onClose]);
+
+  const slideOut = (overlayDuration: number) => {
+    overlayOpacity.value = withTiming(0, { duration: overlayDuration });
+    cardTranslateY.value = withTiming(
+      SCREEN_HEIGHT,
+      { duration: 300, easing: easeInCubic },
+      (finished) => {
+        if (finished) runOnJS(handleClosed)();
+      },
+    );
+  };
+
+  const handleBack = () => waitThenGoTo(currentStep - 1);
+  const handleNext = () => (isLastStep ? slideOut(250) : waitThenGoTo(currentStep + 1));
+
+  const drag = Gesture.Pan()
+    .enabled(clickOutsideToClose)
+    .onUpdate((event) => {
+      if (event.translationY > 0) cardTranslateY.value = event.translationY;
+    })
+    .onEnd((event) => {
+      if (dragClosesSheet(event.translationY, event.velocityY)) {
+        overlayOpacity.value = withTiming(0, { duration: 300 });
+        cardTranslateY.value = withTiming(
+          SCREEN_HEIGHT,
+          { duration: 300, easing: easeInCubic },
+          (finished) => {
+            if (finished) runOnJS(handleClosed)();
+          },
+        );
+      } else {
+        cardTranslateY.value = withSpring(0, { damping: 20, stiffness: 200 });
+      }
+    });
+
+  const handleContentLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height <= 0) return;
+    if (cardHeight.value === 0) {
+      cardHeight.value = height;
+    } else if (Math.abs(height - lastHeight.current) > 1) {
+      cardHeight.value = withTiming(height, { duration: 300, easing: easeOutCubic });
+    } else {
+      return;
+    }
+    lastHeight.current = height;
+  };
+
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: overlayOpacity.value }));
+  const cardStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: cardTranslateY.value }],
+    height: cardHeight.value > 0 ? cardHeight.value : 'auto',
+  }));
+
+  if (!visible) return null;
+
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={noop}>
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[styles.backdrop, backdropStyle]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => slideOut(250)}
+            disabled={!clickOutsideToClose}
+            testID="tutorial-backdrop"
+          />
+        </Animated.View>
+
+        <View style={styles.cardPlace} pointerEvents="box-none">
+          <Animated.View style={[styles.card, cardStyle]} testID="tutorial-sheet">
+            <View style={styles.content} onLayout={handleContentLayout}>
+              <GestureDetector gesture={drag}>
+                <View style={styles.dragArea} testID="tutorial-drag-area">
+                  <View style={styles.handle} />
+                  <Text style={styles.title}>{t('tutorial.title')}</Text>
+                </View>
+              </GestureDetector>
+
+              <ScrollView
+                style={styles.scroll}
+                bounces={false}
+                showsVerticalScrollIndicator={false}
+              >
+                <Pressable onPress={handleContentTap} testID="tutorial-content">
+                  <View style={styles.mascot}>
+                    <View style={[styles.mascotLayer, typingDone && styles.hidden]}>
+                      <LottieView
+                        ref={talkingRef as never}
+                        source={talkingMascot}
+                        loop
+                        autoPlay={false}
+                        style={styles.mascotPlayer}
+                        webStyle={webMascotStyle}
+                      />
+                    </View>
+                    <View style={[styles.mascotLayer, !typingDone && styles.hidden]}>
+                      <LottieView
+                        ref={idleRef as never}
+                        source={idleMascot}
+                        loop
+                        autoPlay={false}
+                        style={styles.mascotPlayer}
+                        webStyle={webMascotStyle}
+                      />
+                    </View>
+                  </View>
+
+                  <View style={styles.bubble}>
+                    <Text style={styles.stepTitle}>{t(step.titleKey)}</Text>
+                    <Text style={styles.stepText} testID="tutorial-step-text">
+                      <Text style={styles.typed}>{stepText.slice(0, typedChars)}</Text>
+                      <Text style={styles.untyped}>{stepText.slice(typedChars)}</Text>
+                    </Text>
+                    <View style={styles.arrow} />
+                  </View>
+
+                  {step.media && (
+                    <>
+                      <View style={styles.exampleBox}>
+                        <TutorialAnimation phase={step.media} />
+                      </View>
+                      <Text style={styles.exampleLabel}>{t('tutorial.example')}</Text>
+                    </>
+                  )}
+                </Pressable>
+              </ScrollView>
+
+              <View style={styles.dots}>
+                {tutorialSteps.map((entry, index) => (
+                  <View
+                    key={entry.titleKey}
+                    style={[styles.dot, index === currentStep && styles.dotCurrent]}
+                  />
+                ))}
+              </View>
+
+              <View style={styles.buttons}>
+                {currentStep > 0 && (
+                  <Pressable
+                    onPress={handleBack}
+                    style={({ pressed }) => [
+                      styles.button,
+                      styles.backButton,
+                      { flex: isLastStep ? 0.75 : 1 },
+                      pressed && styles.pressed,
+                    ]}
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.backLabel}>{t('common.back')}</Text>
+                  </Pressable>
+                )}
+                <Pressable
+                  onPress={handleNext}
+                  style={({ pressed }) => [
+                    styles.button,
+                    styles.mainButton,
+                    pressed && styles.pressed,
+                  ]}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.mainLabel}>
+                    {isLastStep ? t('tutorial.letsGo') : t('tutorial.next')}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          </Animated.View>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+// The sheet stays open on the Android back button.
+function noop() {}
+
+const webMascotStyle = { width: '100%', height: '100%' };
+
+// ---------------------------------------------------------------------------------------------
+// The animated example of a round shown under the bubble on the steps with a picture.
+
+const easeOutBackSlight = Easing.out(Easing.back(1.1));
+const easeOutQuad = Easing.out(Easing.quad);
+const easeInOutQuad = Easing.inOut(Easing.quad);
+
+const MATCHED_COUNT = 7;
+const EXAMPLE_SCORE = 8;
+
+function popScale() {
+  'worklet';
+  return withSequence(
+    withTiming(1.3, { duration: 200, easing: easeOutQuad }),
+    withTiming(0.92, { duration: 150, easing: easeInOutQuad }),
+    withTiming(1.1, { duration: 180, easing: easeOutQuad }),
+    withTiming(0.97, { duration: 120, easing: easeInOutQuad }),
+    withTiming(1, { duration: 100, easing: easeOutQuad }),
+  );
+}
+
+type CardValues = {
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  scale: SharedValue<number>;
+  opacity: SharedValue<number>;
+};
+
+function useCardValues(): CardValues {
+  return {
+    x: useSharedValue(0),
+    y: useSharedValue(0),
+    scale: useSharedValue(1),
+    opacity: useSharedValue(0),
+  };
+}
+
+function placeAt(card: CardValues, place: Point, scale: number) {
+  card.x.value = place.x;
+  card.y.value = place.y;
+  card.scale.value = scale;
+}
+
+function glideTo(
+  card: CardValues,
+  place: Point,
+  scale: number,
+  duration: number,
+  easing?: typeof easeOutQuad,
+) {
+  const config = easing ? { duration, easing } : { duration };
+  card.x.value = withTiming(place.x, config);
+  card.y.value = withTiming(place.y, config);
+  card.scale.value = withTiming(scale, config);
+}
+
+function applyPhase(
+  phase: TutorialPhase,
+  firstRun: boolean,
+  layout: ExampleLayout,
+  values: {
+    others: SharedValue<number>;
+    moon: CardValues;
+    spaceman: CardValues;
+    scoreOpacity: SharedValue<number>;
+    scoreScale: SharedValue<number>;
+    matchedOpacity: SharedValue<number>;
+  },
+) {
+  const { others, moon, spaceman, scoreOpacity, scoreScale, matchedOpacity } = values;
+  const moonGrid = layout.grid[MOON_INDEX];
+  const spacemanGrid = layout.grid[SPACEMAN_INDEX];
+
+  if (phase === 'cards') {
+    if (firstRun) {
+      placeAt(moon, moonGrid, 1);
+      placeAt(spaceman, spacemanGrid, 1);
+      scoreOpacity.value = 0;
+      matchedOpacity.value = 0;
+      for (const value of [others, moon.opacity, spaceman.opacity]) {
+        value.value = withTiming(1, { duration: 800 });
+      }
+    } else {
+      for (const value of [others, moon.opacity, spaceman.opacity]) {
+        value.value = withTiming(1, { duration: 300 });
+      }
+      glideTo(moon, moonGrid, 1, 650);
+      glideTo(spaceman, spacemanGrid, 1, 650);
+      scoreOpacity.value = withTiming(0, { duration: 200 });
+      matchedOpacity.value = withTiming(0, { duration: 200 });
+    }
+    return;
+  }
+
+  if (phase === 'pair') {
+    if (firstRun) {
+      others.value = 0;
+      moon.opacity.value = 1;
+      spaceman.opacity.value = 1;
+      placeAt(moon, layout.moonPair, layout.scale);
+      placeAt(spaceman, layout.spacemanPair, layout.scale);
+      scoreOpacity.value = 0;
+      matchedOpacity.value = 0;
+    } else {
+      others.value = withTiming(0, { duration: 1000 });
+      glideTo(moon, layout.moonPair, layout.scale, 2000, easeOutBackSlight);
+      glideTo(spaceman, layout.spacemanPair, layout.scale, 2000, easeOutBackSlight);
+      scoreOpacity.value = withTiming(0, { duration: 200 });
+      matchedOpacity.value = withTiming(0, { duration: 200 });
+    }
+    return;
+  }
+
+  if (firstRun) {
+    others.value = 0;
+    moon.opacity.value = 1;
+    spaceman.opacity.value = 1;
+    placeAt(moon, layout.moonScore, layout.scale);
+    placeAt(spaceman, layout.spacemanScore, layout.scale);
+    scoreOpacity.value = 1;
+    scoreScale.value = 1;
+    matchedOpacity.value = 1;
+  } else {
+    moon.x.value = withTiming(layout.moonScore.x, { duration: 650 });
+    spaceman.x.value = withTiming(layout.spacemanScore.x, { duration: 650 });
+    scoreOpacity.value = withDelay(500, withTiming(1, { duration: 200 }));
+    scoreScale.value = withDelay(500, popScale());
+    matchedOpacity.value = withDelay(500, withTiming(1, { duration: 300 }));
+  }
+}
+
+function TutorialAnimation({ phase }: { phase: TutorialPhase }) {
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const layout = useMemo(() => computeExampleLayout(size.w, size.h), [size.w, size.h]);
+  const firstRunDone = useRef(false);
+
+  const others = useSharedValue(0);
+  const moon = useCardValues();
+  const spaceman = useCardValues();
+  const scoreOpacity = useSharedValue(0);
+  const scoreScale = useSharedValue(0.5);
+  const matchedOpacity = useSharedValue(0);
+
+  useEffect(() => {
+    if (layout.side <= 0) return;
+    const firstRun = !firstRunDone.current;
+    firstRunDone.current = true;
+    applyPhase(phase, firstRun, layout, {
+      others,
+      moon,
+      spaceman,
+      scoreOpacity,
+      scoreScale,
+      matchedOpacity,
+    });
+    // The shared values are stable for the life of the component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase, layout]);
+
+  const othersStyle = useAnimatedStyle(() => ({ opacity: others.value }));
+  const moonStyle = useAnimatedStyle(() => ({
+    opacity: moon.opacity.value,
+    transform: [
+      { translateX: moon.x.value },
+      { translateY: moon.y.value },
+      { scale: moon.scale.value },
+    ],
+  }));
+  const spacemanStyle = useAnimatedStyle(() => ({
+    opacity: spaceman.opacity.value,
+    transform: [
+      { translateX: spaceman.x.value },
+      { translateY: spaceman.y.value },
+      { scale: spaceman.scale.value },
+    ],
+  }));
+  const scoreStyle = useAnimatedStyle(() => ({
+    opacity: scoreOpacity.value,
+    transform: [{ scale: scoreScale.value }],
+  }));
+  const matchedStyle = useAnimatedStyle(() => ({ opacity: matchedOpacity.value }));
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((previous) =>
+      previous.w === width && previous.h === height ? previous : { w: width, h: height },
+    );
+  };
+
+  const s = layout.side;
+  return (
+    <View style={styles.exampleView} onLayout={handleLayout} testID="tutorial-example">
+      {s > 0 && (
+        <>
+          {EXAMPLE_CARDS.map((cardId, index) =>
+            index === MOON_INDEX || index === SPACEMAN_INDEX ? null : (
+              <Animated.View
+                key={cardId}
+                style={[
+                  styles.card0,
+                  { left: layout.grid[index].x, top: layout.grid[index].y, width: s, height: s },
+                  othersStyle,
+                ]}
+              >
+                <CardImage cardId={cardId} size={s} />
+              </Animated.View>
+            ),
+          )}
+          <Animated.View style={[styles.card0, { width: s, height: s }, moonStyle]}>
+            <CardImage cardId={EXAMPLE_CARDS[MOON_INDEX]} size={s} />
+          </Animated.View>
+          <Animated.View style={[styles.card0, { width: s, height: s }, spacemanStyle]}>
+            <CardImage cardId={EXAMPLE_CARDS[SPACEMAN_INDEX]} size={s} />
+          </Animated.View>
+          <View style={[styles.scoreStrip, { left: layout.scoreBadgeX }]} pointerEvents="none">
+            <Animated.View style={scoreStyle}>
+              <ScoreBadge score={EXAMPLE_SCORE} size="large" />
+            </Animated.View>
+          </View>
+          <Animated.View style={[styles.matched, matchedStyle]} pointerEvents="none">
+            <Text style={styles.matchedText}>
+              {t('results.matchedWith', { count: MATCHED_COUNT })}
+            </Text>
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  cardPlace: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    padding: Spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.background,
+    borderRadius: Spacing.lg / 2 + BorderRadius.xl,
+    borderCurve: 'continuous',
+    overflow: 'hidden',
+  },
+  content: { padding: Spacing.lg, paddingTop: Spacing.sm, gap: Spacing.md },
+  dragArea: { alignItems: 'center', gap: Spacing.sm },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.cardBorder },
+  title: { fontSize: FontSizes.xl, color: Colors.primary, textAlign: 'center' },
+  scroll: { flexGrow: 0, maxHeight: 0.65 * SCREEN_HEIGHT },
+  mascot: { width: 130, height: 130, alignSelf: 'center', transform: [{ translateY: 15 }] },
+  mascotLayer: { ...StyleSheet.absoluteFillObject },
+  mascotPlayer: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  bubble: {
+    marginTop: 14,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.md,
+    gap: Spacing.xs,
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+  },
+  arrow: {
+    position: 'absolute',
+    top: -10,
+    left: '50%',
+    marginLeft: -10,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 10,
+    borderRightWidth: 10,
+    borderBottomWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: Colors.cardBackground,
+  },
+  stepTitle: { fontSize: FontSizes.lg, color: Colors.primary },
+  stepText: {
+    fontSize: FontSizes.md,
+    lineHeight: 22,
+    includeFontPadding: false,
+    textAlignVertical: 'top',
+  },
+  typed: { color: Colors.text },
+  untyped: { color: Colors.white },
+  exampleBox: {
+    marginTop: Spacing.md,
+    height: 170,
+    borderWidth: 8,
+    borderColor: '#FFFFFF66',
+    backgroundColor: '#FFFFFF11',
+    borderRadius: BorderRadius.xl,
+    overflow: 'hidden',
+  },
+  exampleLabel: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.xs,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.cardBorder },
+  dotCurrent: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
+  button: {
+    flex: 1,
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.cardBorder },
+  mainButton: { backgroundColor: Colors.primary },
+  backLabel: { fontSize: FontSizes.md, fontWeight: '600', color: Colors.text },
+  mainLabel: { fontSize: FontSizes.md, fontWeight: '600', color: Colors.white },
+  pressed: { opacity: Opacity.pressed },
+  exampleView: { flex: 1, backgroundColor: '#FFF1' },
+  card0: { position: 'absolute', left: 0, top: 0 },
+  scoreStrip: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  matched: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  matchedText: { fontSize: FontSizes.sm, color: Colors.textSecondary, textAlign: 'center' },
+});
