@@ -220,10 +220,10 @@ function usePushPress({
       onPressIn: handlePressIn,
       onPressOut: handlePressOut,
       onPress: disabled ? undefined : handlePress,
+      disabled,
       // The app's own "buttonDown" takes the place of the platform click while effects are on.
       android_disableSound: sfxEnabled,
       accessibilityRole: 'button' as const,
-      accessibilityState: { disabled },
     },
   };
 }
