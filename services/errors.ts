@@ -1,4 +1,4 @@
-import { i18n, t } from '@/i18n';
+import { t } from '@/i18n';
 
 export const ErrorCodes = {
   INVALID_DATA: 'invalid_data',
@@ -66,10 +66,9 @@ export function extractError(value: unknown): GameError | null {
 
 export function getErrorMessage(gameError: Pick<GameError, 'code' | 'params'>): string {
   const key = `errors.${gameError.code}`;
-  // The raw entry, placeholders as written: they are filled below, first occurrence only.
-  const found: unknown = i18n.get(key);
-  let text =
-    typeof found === 'string' && found !== '' && found !== key ? found : t('errors.generic');
+  // Fetched without values, the text keeps its placeholders as written; they are filled below.
+  const found = t(key, { defaultValue: '' });
+  let text = found && found !== key ? found : t('errors.generic');
 
   const { params } = gameError;
   if (params && text) {
