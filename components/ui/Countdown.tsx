@@ -50,16 +50,27 @@ function pulse(scale: SharedValue<number>, peak: number, durationMs: number) {
   );
 }
 
-/** Recomputes the count at once and then on every tick while a deadline is set. */
+/** The count for `endsAt`, recomputed at once when it changes and then on every tick. */
 function useSecondsRemaining(endsAt: string | null, refreshMs: number) {
-  const [seconds, setSeconds] = useState(() => getSecondsRemaining(endsAt));
+  const [held, setHeld] = useState(() => ({ endsAt, seconds: getSecondsRemaining(endsAt) }));
+  let current = held;
+  if (held.endsAt !== endsAt) {
+    // A new deadline shows its own count in this very render, not one tick later.
+    current = { endsAt, seconds: getSecondsRemaining(endsAt) };
+    setHeld(current);
+  }
   useEffect(() => {
-    setSeconds(getSecondsRemaining(endsAt));
     if (!endsAt) return;
-    const timer = setInterval(() => setSeconds(getSecondsRemaining(endsAt)), refreshMs);
+    const timer = setInterval(() => {
+      const seconds = getSecondsRemaining(endsAt);
+      // An unchanged count keeps the same state object, so a tick alone redraws nothing.
+      setHeld((prev) =>
+        prev.endsAt === endsAt && prev.seconds === seconds ? prev : { endsAt, seconds },
+      );
+    }, refreshMs);
     return () => clearInterval(timer);
   }, [endsAt, refreshMs]);
-  return seconds;
+  return current.seconds;
 }
 
 export type LobbyCountdownProps = {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -166,7 +166,7 @@ function usePushPress({
   resetA,
   resetB,
 }: PressOptions) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const lastPressAt = useRef(0);
   const sfxEnabled = useSettingsStore((s) => s.sfxEnabled);
 

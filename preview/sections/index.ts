@@ -1,4 +1,13 @@
 import type { ComponentType } from 'react';
 
 // Each kit module registers its own gallery section here, one line each.
-export const sections: Record<string, ComponentType> = {};
+export const sections: Record<string, ComponentType> = {
+  GameButton: require('./GameButton').default,
+  IconButton: require('./IconButton').default,
+  SvgText: require('./SvgText').default,
+  Countdown: require('./Countdown').default,
+  CardImage: require('./CardImage').default,
+  ScoreBadge: require('./ScoreBadge').default,
+  PlayerName: require('./PlayerName').default,
+  PlayerAvatar: require('./PlayerAvatar').default,
+};
