@@ -1,0 +1,580 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Timers, Maintenance } from './config';
+import { DEFAULT_TIMERS } from './config';
+import { errorBody, type GameErrorBody } from './errors';
+import { isDeal, type Game, type ScriptedHand } from './game';
+import { accountUser, isSingleEmoji } from './http';
+import { emptyModeStats, monthKey, type AccountStore, type ModeStats } from './store';
+import { bearerOf, type TokenTable } from './tokens';
+
+export type FaultAction = 'error' | 'hang' | 'delay' | 'drop';
+
+export interface Fault {
+  method: string;
+  path: string;
+  action: FaultAction;
+  status: number;
+  error: GameErrorBody;
+  delayMs: number;
+  times: number;
+}
+
+export interface RequestRecord {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  tokenKind: 'none' | 'account' | 'game' | 'unknown';
+  body?: unknown;
+}
+
+export interface EventRecord {
+  seq: number;
+  time: number;
+  roomId: string;
+  playerIds: string[];
+  event: string;
+  data: unknown;
+}
+
+export interface ReceivedRecord {
+  seq: number;
+  time: number;
+  socketId: string;
+  playerId: string | null;
+  event: string;
+  data: unknown;
+}
+
+const LOG_LIMIT = 5000;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Copies a logged body with every token-like member blanked out. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '[deep]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value))
+      out[k] = /token/i.test(k) ? '[redacted]' : redact(v, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+export class ControlState {
+  faults: Fault[] = [];
+  requests: RequestRecord[] = [];
+  events: EventRecord[] = [];
+  received: ReceivedRecord[] = [];
+  private seq = 0;
+  private readonly hanging = new Set<FastifyReply>();
+
+  private push<T>(list: T[], item: T): void {
+    list.push(item);
+    if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+  }
+
+  logRequest(r: Omit<RequestRecord, 'seq' | 'time'>): RequestRecord {
+    const rec = { seq: ++this.seq, time: Date.now(), ...r };
+    this.push(this.requests, rec);
+    return rec;
+  }
+
+  logEvent(e: Omit<EventRecord, 'seq' | 'time'>): void {
+    this.push(this.events, { seq: ++this.seq, time: Date.now(), ...e, data: redact(e.data) });
+  }
+
+  logReceived(e: Omit<ReceivedRecord, 'seq' | 'time'>): void {
+    this.push(this.received, { seq: ++this.seq, time: Date.now(), ...e, data: redact(e.data) });
+  }
+
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (f.method === '*' || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    if (--f.times <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+
+  hang(reply: FastifyReply): Promise<never> {
+    this.hanging.add(reply);
+    return new Promise<never>(() => {});
+  }
+
+  releaseHanging(): void {
+    for (const r of this.hanging) r.raw.socket?.destroy();
+    this.hanging.clear();
+  }
+
+  clearLogs(): void {
+    this.requests = [];
+    this.events = [];
+    this.received = [];
+  }
+}
+
+export interface ControlContext {
+  game: Game;
+  accounts: AccountStore;
+  authTokens: TokenTable<string>;
+  state: ControlState;
+  settings: { maintenance: Maintenance; minAppVersion: string; defaultMinAppVersion: string };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Logs every request and applies scripted faults; runs before any route handler. */
+export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext): void {
+  const records = new WeakMap<FastifyRequest, RequestRecord>();
+  app.addHook('onRequest', async (req) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
+    const bearer = bearerOf(req.headers.authorization);
+    const tokenKind: RequestRecord['tokenKind'] =
+      bearer === undefined
+        ? 'none'
+        : ctx.game.sessions.lookup(bearer)
+          ? 'game'
+          : ctx.authTokens.lookup(bearer)
+            ? 'account'
+            : 'unknown';
+    records.set(req, ctx.state.logRequest({ method: req.method, path, tokenKind }));
+  });
+  app.addHook('preValidation', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
+    const rec = records.get(req);
+    if (rec && req.body !== undefined) rec.body = redact(req.body);
+    const fault = ctx.state.takeFault(req.method, path);
+    if (!fault) return;
+    if (fault.action === 'delay') return sleep(fault.delayMs);
+    if (fault.action === 'hang') return ctx.state.hang(reply);
+    if (fault.action === 'drop') {
+      req.raw.socket.destroy();
+      return ctx.state.hang(reply);
+    }
+    await sleep(fault.delayMs);
+    return reply.code(fault.status).send({ error: fault.error });
+  });
+}
+
+const str = { type: 'string', maxLength: 200 };
+const int = { type: 'integer' };
+const num = { type: 'number', minimum: 0 };
+const obj = (properties: Record<string, unknown>, required: string[] = []) => ({
+  type: 'object',
+  properties,
+  required,
+});
+const modeStatsSchema = obj({
+  gamesPlayed: int,
+  roundsPlayed: int,
+  totalScore: int,
+  perfectPairs: int,
+  medals: obj({ gold: int, silver: int, bronze: int }),
+});
+const card = {
+  anyOf: [
+    { type: 'string', maxLength: 64 },
+    { type: 'integer', minimum: 0, maximum: 10 },
+  ],
+};
+const scriptSchema = {
+  type: 'array',
+  maxItems: 10,
+  items: obj(
+    {
+      pairs: {
+        type: 'array',
+        maxItems: 5,
+        items: { type: 'array', minItems: 2, maxItems: 2, items: card },
+      },
+      lastCard: card,
+    },
+    ['pairs', 'lastCard'],
+  ),
+};
+
+/** Test-only routes; the caller registers them only with the test flag, and they answer loopback peers only. */
+export function registerControl(app: FastifyInstance, ctx: ControlContext): void {
+  const { game, accounts, state, settings } = ctx;
+
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (req, reply) => {
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+        return reply.code(404).send({ error: errorBody('generic') });
+    });
+
+    scope.post('/control/reset', async () => {
+      state.releaseHanging();
+      game.reset();
+      accounts.clear();
+      ctx.authTokens.clear();
+      state.faults = [];
+      state.clearLogs();
+      Object.assign(game.timers, DEFAULT_TIMERS);
+      settings.maintenance = { enabled: false, scheduledFor: null };
+      settings.minAppVersion = settings.defaultMinAppVersion;
+      return { ok: true };
+    });
+
+    scope.post(
+      '/control/timers',
+      {
+        schema: {
+          body: obj({
+            friendsStartCountdownMs: num,
+            onlineStartCountdownMs: num,
+            onlineResultsMs: num,
+            allReadyMs: num,
+            friendsNextRoundMs: num,
+            expiryMs: num,
+            roundTimerMs: { anyOf: [num, { type: 'null' }] },
+            botSubmitDelayMs: num,
+            botReadyDelayMs: num,
+          }),
+        },
+      },
+      async (req) => {
+        Object.assign(game.timers, req.body as Partial<Timers>);
+        game.rescheduleExpiries();
+        return { timers: { ...game.timers } };
+      },
+    );
+
+    scope.post(
+      '/control/maintenance',
+      {
+        schema: {
+          body: obj(
+            {
+              enabled: { type: 'boolean' },
+              scheduledFor: { type: ['string', 'null'], maxLength: 64 },
+            },
+            ['enabled'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body as { enabled: boolean; scheduledFor?: string | null };
+        settings.maintenance = { enabled: b.enabled, scheduledFor: b.scheduledFor ?? null };
+        return { maintenance: settings.maintenance };
+      },
+    );
+
+    scope.post(
+      '/control/min-app-version',
+      { schema: { body: obj({ version: { type: 'string', maxLength: 32 } }, ['version']) } },
+      async (req) => {
+        settings.minAppVersion = (req.body as { version: string }).version;
+        return { minAppVersion: settings.minAppVersion };
+      },
+    );
+
+    scope.post(
+      '/control/bots',
+      {
+        schema: {
+          body: obj(
+            {
+              room: str,
+              name: str,
+              avatar: str,
+              level: int,
+              script: scriptSchema,
+              submitDelayMs: num,
+              readyDelayMs: num,
+            },
+            ['room'],
+          ),
+        },
+      },
+      async (req, reply) => {
+        const b = req.body as {
+          room: string;
+          name?: string;
+          avatar?: string;
+          level?: number;
+          script?: ScriptedHand[];
+          submitDelayMs?: number;
+          readyDelayMs?: number;
+        };
+        const room = game.findRoom(b.room);
+        if (!room) return reply.code(404).send({ error: errorBody('room_not_found') });
+        const bot = game.addBot(room, b);
+        return { playerId: bot.id, roomId: room.id };
+      },
+    );
+
+    scope.delete('/control/bots/:playerId', async (req, reply) => {
+      const found = game.findPlayer((req.params as { playerId: string }).playerId);
+      if (!found?.player.bot) return reply.code(404).send({ error: errorBody('player_not_found') });
+      game.leave(found.room, found.player);
+      return { ok: true };
+    });
+
+    scope.post(
+      '/control/accounts',
+      {
+        schema: {
+          body: obj(
+            {
+              name: { type: 'string', pattern: '^[A-Za-z0-9_.-]{3,20}$' },
+              xp: int,
+              avatar: str,
+              email: str,
+              stats: obj({ online: modeStatsSchema, friends: modeStatsSchema }),
+              xpRewards: {
+                type: 'array',
+                maxItems: 100,
+                items: obj({ key: str, xp: int }, ['key', 'xp']),
+              },
+            },
+            ['name'],
+          ),
+        },
+      },
+      async (req, reply) => {
+        const b = req.body as {
+          name: string;
+          xp?: number;
+          avatar?: string;
+          email?: string;
+          stats?: { online?: ModeStats; friends?: ModeStats };
+          xpRewards?: { key: string; xp: number }[];
+        };
+        if (b.avatar !== undefined && b.avatar !== 'default' && !isSingleEmoji(b.avatar)) {
+          return reply.code(400).send({ error: errorBody('invalid_data') });
+        }
+        const subject = `dev:${b.name}`;
+        const a = accounts.findBySubject(subject) ?? accounts.create(subject, b.name);
+        if (b.xp !== undefined) a.xp = b.xp;
+        if (b.avatar !== undefined) a.avatar = b.avatar;
+        if (b.email !== undefined) a.email = b.email;
+        for (const mode of ['online', 'friends'] as const) {
+          const s = b.stats?.[mode];
+          if (s)
+            a.stats[mode] = {
+              ...emptyModeStats(),
+              ...s,
+              medals: { ...emptyModeStats().medals, ...s.medals },
+            };
+        }
+        if (b.xpRewards)
+          a.pendingRewards = b.xpRewards.map((r) => ({ ...r })) as typeof a.pendingRewards;
+        accounts.save(a);
+        return { authToken: ctx.authTokens.issue(a.id), player: accountUser(a) };
+      },
+    );
+
+    scope.post(
+      '/control/leaderboard',
+      {
+        schema: {
+          body: obj(
+            {
+              month: { type: 'string', pattern: '^\\d{4}-\\d{2}$' },
+              entries: {
+                type: 'array',
+                maxItems: 200,
+                items: obj(
+                  { playerId: str, playerName: str, avatar: str, score: int, roundsPlayed: int },
+                  ['playerId', 'playerName', 'score'],
+                ),
+              },
+            },
+            ['entries'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body as {
+          month?: string;
+          entries: {
+            playerId: string;
+            playerName: string;
+            avatar?: string;
+            score: number;
+            roundsPlayed?: number;
+          }[];
+        };
+        const month = b.month ?? monthKey(Date.now());
+        for (const e of b.entries) {
+          accounts.setLeaderboardRow(month, {
+            playerId: e.playerId,
+            playerName: e.playerName,
+            avatar: e.avatar ?? 'default',
+            score: e.score,
+            roundsPlayed: e.roundsPlayed ?? 0,
+          });
+        }
+        return { month, count: accounts.leaderboard(month).length };
+      },
+    );
+
+    scope.post(
+      '/control/emit',
+      { schema: { body: obj({ playerId: str, roomId: str, event: str, data: {} }, ['event']) } },
+      async (req, reply) => {
+        const b = req.body as { playerId?: string; roomId?: string; event: string; data?: unknown };
+        const targets = b.playerId
+          ? [game.findPlayer(b.playerId)].filter((x) => x !== undefined)
+          : (() => {
+              const room = b.roomId ? game.findRoom(b.roomId) : undefined;
+              return room ? game.active(room).map((player) => ({ room, player })) : [];
+            })();
+        if (targets.length === 0)
+          return reply.code(404).send({ error: errorBody('player_not_found') });
+        let delivered = 0;
+        for (const t of targets) {
+          if (!t.player.socket) continue;
+          game.emitToPlayer(t.player, t.room.id, b.event, b.data);
+          delivered++;
+        }
+        return { delivered };
+      },
+    );
+
+    scope.post(
+      '/control/drop',
+      { schema: { body: obj({ playerId: str }, ['playerId']) } },
+      async (req) => {
+        return { dropped: game.dropPlayer((req.body as { playerId: string }).playerId) };
+      },
+    );
+
+    scope.post(
+      '/control/faults',
+      {
+        schema: {
+          body: obj(
+            {
+              method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', '*'] },
+              path: { type: 'string', minLength: 1, maxLength: 200 },
+              action: { type: 'string', enum: ['error', 'hang', 'delay', 'drop'] },
+              status: { type: 'integer', minimum: 400, maximum: 599 },
+              error: obj({ code: str, severity: str, params: { type: 'object' } }, ['code']),
+              delayMs: num,
+              times: { type: 'integer', minimum: 1 },
+            },
+            ['method', 'path'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body as Partial<Fault> & {
+          method: string;
+          path: string;
+          error?: Partial<GameErrorBody>;
+        };
+        const fault: Fault = {
+          method: b.method,
+          path: b.path,
+          action: b.action ?? 'error',
+          status: b.status ?? 500,
+          error: {
+            code: b.error?.code ?? 'generic',
+            severity: b.error?.severity ?? 'error',
+            ...(b.error?.params ? { params: b.error.params } : {}),
+          },
+          delayMs: b.delayMs ?? 0,
+          times: b.times ?? 1,
+        };
+        state.faults.push(fault);
+        return { faults: state.faults.length };
+      },
+    );
+
+    scope.delete('/control/faults', async () => {
+      state.faults = [];
+      state.releaseHanging();
+      return { ok: true };
+    });
+
+    scope.get('/control/log', async (req) => {
+      const since = Number((req.query as { since?: string }).since ?? 0) || 0;
+      return {
+        requests: state.requests.filter((r) => r.seq > since),
+        events: state.events.filter((r) => r.seq > since),
+        received: state.received.filter((r) => r.seq > since),
+      };
+    });
+
+    scope.delete('/control/log', async () => {
+      state.clearLogs();
+      return { ok: true };
+    });
+
+    scope.post(
+      '/control/deals',
+      {
+        schema: {
+          body: obj({ roomId: str, deals: { type: 'array', minItems: 1, maxItems: 20 } }, [
+            'deals',
+          ]),
+        },
+      },
+      async (req, reply) => {
+        const b = req.body as { roomId?: string; deals: unknown[] };
+        if (!b.deals.every(isDeal))
+          return reply.code(400).send({ error: errorBody('invalid_data') });
+        const room = b.roomId ? game.findRoom(b.roomId) : undefined;
+        if (b.roomId && !room) return reply.code(404).send({ error: errorBody('room_not_found') });
+        game.queueDeals(b.deals as string[][], room?.id);
+        return { ok: true };
+      },
+    );
+
+    scope.get('/control/rooms', async () => ({
+      rooms: [...game.rooms.values()].map((r) => roomSummary(game, r)),
+    }));
+
+    scope.get('/control/rooms/:id', async (req, reply) => {
+      const room = game.findRoom((req.params as { id: string }).id);
+      if (!room) return reply.code(404).send({ error: errorBody('room_not_found') });
+      return { room: roomSummary(game, room) };
+    });
+  });
+}
+
+function roomSummary(game: Game, r: import('./game').Room) {
+  return {
+    id: r.id,
+    code: r.code,
+    type: r.type,
+    status: r.status,
+    ended: r.ended,
+    creatorId: r.creatorId,
+    currentRound: r.currentRound,
+    settings: { ...r.settings },
+    startingCountdownEndsAt: r.startingCountdownEndsAt,
+    players: r.players.map((p) => ({
+      id: p.id,
+      name: p.name,
+      status: p.status,
+      bot: p.bot !== null,
+      accountId: p.accountId,
+      totalScore: p.totalScore,
+      online: p.socket !== null,
+    })),
+    round: r.round
+      ? {
+          number: r.round.number,
+          status: r.round.status,
+          cardIds: [...r.round.cardIds],
+          endsAt: r.round.endsAt,
+          submitted: [...r.round.submissions.keys()],
+          saves: Object.fromEntries(r.round.saves),
+          ready: [...r.round.ready],
+          resultsEndsAt: r.round.resultsEndsAt,
+        }
+      : null,
+    nextRoomId: r.nextRoomId,
+    activePlayers: game.active(r).length,
+  };
+}
