@@ -1,30 +1,298 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
-import { Colors, Fonts } from '@/theme';
+import ConnectionLostOverlay from '@/components/overlays/ConnectionLostOverlay';
+import MaintenanceModal from '@/components/overlays/MaintenanceModal';
+import TutorialModal from '@/components/overlays/TutorialModal';
+import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
+import XpRewardModal from '@/components/overlays/XpRewardModal';
+import { t } from '@/i18n';
+import { checkReconnect, fetchStatus, type ReconnectResponse } from '@/services/api';
+import { audioService } from '@/services/audioService';
+import { showAlert, showErrorAlert, showErrorRetryAlert } from '@/services/alerts';
+import { ApiError, ErrorCodes } from '@/services/errors';
+import { socketService } from '@/services/socketService';
+import { useAuthStore } from '@/stores/authStore';
+import { useGameStore } from '@/stores/gameStore';
+import { useHydrated } from '@/stores/hydration';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
+import Text from '@/theme/Text';
+import type { MaintenanceStatus, RoomState } from '@/types/game';
+
+export { ErrorBoundary } from 'expo-router';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** A date text that names no moment counts as no date. */
+export function parseScheduledFor(value: unknown): Date | null {
+  if (typeof value !== 'string' && !(value instanceof Date)) return null;
+  if (value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function shouldShowMaintenance(
+  status: MaintenanceStatus | null | undefined,
+  dismissed: boolean,
+  now: number = Date.now(),
+): boolean {
+  if (dismissed || !status) return false;
+  if (status.enabled) return true;
+  const start = parseScheduledFor(status.scheduledFor);
+  return start !== null && start.getTime() > now;
+}
+
+/** The music of a screen, by the first segment of its route. */
+export function getMusicTrack(segment: string | undefined, room: RoomState | null): string {
+  switch (segment) {
+    case 'game': {
+      const track = room?.currentRoundData?.musicTrack;
+      return `gameplay_${track ? track : 1}`;
+    }
+    case 'online-lobby':
+      return 'lobby_1';
+    case 'friends-lobby':
+      return 'lobby_2';
+    case 'results':
+      return room && room.currentRound >= room.settings.rounds ? 'results_2' : 'results_1';
+    default:
+      return 'menu';
+  }
+}
+
+function toMaintenanceStatus(value: unknown): MaintenanceStatus | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { enabled, scheduledFor } = value as Record<string, unknown>;
+  return {
+    enabled: enabled === true,
+    scheduledFor: parseScheduledFor(scheduledFor)?.toISOString() ?? null,
+  };
+}
+
+async function loadStatus() {
+  try {
+    const answer: unknown = await fetchStatus();
+    const status =
+      typeof answer === 'object' && answer !== null
+        ? toMaintenanceStatus((answer as Record<string, unknown>).maintenance)
+        : null;
+    if (status) useSettingsStore.getState().setMaintenance(status);
+  } catch {
+    // A background read: the last known status stays.
+  }
+}
+
+type StoredSession = { authToken: string | null; gameToken: string | null };
+
+/** Resolves once the stored session has been checked; a failure that offers Retry keeps it
+ *  pending until a Retry gets through, every Retry on the same stored tokens. */
+function checkStoredSession(stored: StoredSession): Promise<void> {
+  const { authToken, gameToken } = stored;
+  return new Promise((resolve) => {
+    const run = async () => {
+      let token = gameToken;
+      if (authToken) {
+        try {
+          const answer: unknown = await checkReconnect(gameToken);
+          if (typeof answer === 'object' && answer !== null) {
+            const { token: returned, player } = answer as ReconnectResponse;
+            if (gameToken && !returned) showAlert(t('errors.failed_to_reconnect'), 'error');
+            // A token that the server holds for the account is kept like a stored one.
+            token = returned || null;
+            if (typeof player === 'object' && player !== null) {
+              useAuthStore.getState().setUser(player);
+            }
+          }
+        } catch (error) {
+          if (error instanceof ApiError) {
+            if (error.gameError.code !== ErrorCodes.INVALID_AUTH_TOKEN) {
+              showErrorRetryAlert(error, () => void run());
+              return;
+            }
+            showErrorAlert(error);
+          }
+        }
+      }
+      if (authToken || gameToken) useSettingsStore.getState().setGameSessionToken(token);
+      resolve();
+    };
+    void run();
+  });
+}
+
+function connectSocket(token: string) {
+  socketService.connect(token).catch((error: unknown) => {
+    if (error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR) {
+      showErrorRetryAlert(error, () => connectSocket(token));
+    }
+    // Any other failure has already been shown, or has ended the session, by the channel client.
+  });
+}
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
     [Fonts.primary]: require('../assets/fonts/Fredoka-Bold.ttf'),
   });
-  const ready = fontsLoaded || !!fontError;
+  // A font that cannot load must not keep the app behind the splash for good.
+  const fontReady = fontsLoaded || !!fontError;
+  // The check and the tutorial rule work on the stored values, so both wait for their read-back;
+  // otherwise a returning player would look new.
+  const hydrated = useHydrated();
+  const ready = fontReady && hydrated;
+
+  const [sessionChecked, setSessionChecked] = useState(false);
+  const [tutorialVisible, setTutorialVisible] = useState(false);
+
+  const user = useAuthStore((state) => state.user);
+  const gameSessionToken = useSettingsStore((state) => state.gameSessionToken);
+  const musicEnabled = useSettingsStore((state) => state.musicEnabled);
+  const tutorialCompleted = useSettingsStore((state) => state.tutorialCompleted);
+  const updateRequired = useSettingsStore((state) => state.updateRequired);
+  const maintenance = useSettingsStore((state) => state.maintenance);
+  const maintenanceDismissed = useSettingsStore((state) => state.maintenanceDismissed);
+  const segment = useSegments()[0] as string | undefined;
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
+  useEffect(() => {
+    if (!hydrated) return;
+    // The stored tokens as read back; the check and every Retry of it work on these.
+    void checkStoredSession({
+      authToken: useAuthStore.getState().authToken,
+      gameToken: useSettingsStore.getState().gameSessionToken,
+    }).then(() => setSessionChecked(true));
+  }, [hydrated]);
+
+  useEffect(() => {
+    void loadStatus();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void loadStatus();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (sessionChecked && gameSessionToken) connectSocket(gameSessionToken);
+  }, [sessionChecked, gameSessionToken]);
+
+  // The settings screen's request opens the sheet and is taken off at once.
+  useEffect(() => {
+    const open = (requested: boolean) => {
+      if (!requested) return;
+      useSettingsStore.getState().clearTutorialRequest();
+      setTutorialVisible(true);
+    };
+    open(useSettingsStore.getState().tutorialRequested);
+    return useSettingsStore.subscribe((state) => open(state.tutorialRequested));
+  }, []);
+
+  const handleTutorialClose = useCallback(() => {
+    setTutorialVisible(false);
+    useSettingsStore.getState().setTutorialCompleted(true);
+  }, []);
+
+  // Only these three changes choose the music; the room and the token are read as they stand.
+  useEffect(() => {
+    if (!sessionChecked) return;
+    if (!musicEnabled) {
+      audioService.stopMusic();
+      return;
+    }
+    const heldToken = useSettingsStore.getState().gameSessionToken;
+    if (!segment && heldToken) return;
+    audioService.playMusic(getMusicTrack(segment, useGameStore.getState().room));
+  }, [segment, sessionChecked, musicEnabled]);
+
+  const handleXpClose = useCallback(() => {
+    const current = useAuthStore.getState().user;
+    if (current) useAuthStore.getState().setUser({ ...current, xpRewards: [] });
+  }, []);
+
+  const handleMaintenanceClose = useCallback(() => {
+    useSettingsStore.getState().setMaintenanceDismissed(true);
+  }, []);
+
   if (!ready) return null;
+
+  if (!sessionChecked) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.loadingText}>{t('home.reconnecting')}</Text>
+        <AlertOverlay />
+        {/* An outdated app learns it from the check itself: the notice must not wait behind
+            an endless Retry. */}
+        <UpdateRequiredModal visible={updateRequired} />
+      </View>
+    );
+  }
+
+  const rewards = user?.xpRewards ?? [];
   return (
-    <>
+    <GestureHandlerRootView style={styles.frame}>
+      <StatusBar style="dark" />
       <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
-      />
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: Colors.background },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="index" />
+        <Stack.Screen name="online-create" />
+        <Stack.Screen name="online-lobby" options={{ gestureEnabled: false }} />
+        <Stack.Screen name="friends-choice" />
+        <Stack.Screen name="friends-create" />
+        <Stack.Screen name="friends-join" />
+        <Stack.Screen name="friends-lobby" options={{ gestureEnabled: false }} />
+        <Stack.Screen name="game" options={{ gestureEnabled: false }} />
+        <Stack.Screen name="results" options={{ gestureEnabled: false }} />
+      </Stack>
       <AlertOverlay />
-    </>
+      <ConnectionLostOverlay />
+      {user && (
+        <XpRewardModal
+          visible={rewards.length > 0 && !gameSessionToken}
+          xp={user.xp}
+          rewards={rewards}
+          avatar={user.avatar}
+          username={user.name}
+          onClose={handleXpClose}
+        />
+      )}
+      {/* A first launch is one whose stored values say the tutorial was never closed. */}
+      <TutorialModal
+        visible={tutorialVisible || !tutorialCompleted}
+        onClose={handleTutorialClose}
+      />
+      <UpdateRequiredModal visible={updateRequired} />
+      <MaintenanceModal
+        visible={shouldShowMaintenance(maintenance, maintenanceDismissed)}
+        enabled={maintenance?.enabled ?? false}
+        scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
+        onClose={handleMaintenanceClose}
+      />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+  },
+  loadingText: { fontSize: FontSizes.md, color: Colors.textSecondary },
+  frame: { flex: 1, backgroundColor: Colors.background },
+});

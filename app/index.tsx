@@ -1,23 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
+import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
 import { t } from '@/i18n';
-import { Colors, FontSizes } from '@/theme';
-import Text from '@/theme/Text';
 
 export default function HomeScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>{t('home.title')}</Text>
-    </View>
-  );
+  return <PlaceholderScreen title={t('home.title')} showBack={false} />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-  },
-  title: { fontSize: FontSizes.xxxl, color: Colors.text },
-});

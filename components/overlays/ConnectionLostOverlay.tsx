@@ -60,7 +60,11 @@ export default function ConnectionLostOverlay() {
 
 const styles = StyleSheet.create({
   connecting: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -90,12 +90,24 @@ export default function TutorialModal({
   onClose,
   clickOutsideToClose = true,
 }: TutorialModalProps) {
+  // Each opening mounts the sheet afresh, so it always starts at the first step with the
+  // card hidden below the window; hiding drops it with its timers.
+  if (!visible) return null;
+  return <TutorialSheet onClose={onClose} clickOutsideToClose={clickOutsideToClose} />;
+}
+
+function TutorialSheet({
+  onClose,
+  clickOutsideToClose,
+}: {
+  onClose: () => void;
+  clickOutsideToClose: boolean;
+}) {
   const [currentStep, setCurrentStep] = useState(0);
   const [typedChars, setTypedChars] = useState(0);
   const [typingDone, setTypingDone] = useState(false);
   const [typingReady, setTypingReady] = useState(false);
 
-  const opened = useRef(false);
   const typingTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const talkingRef = useRef<MascotHandle | null>(null);
   const idleRef = useRef<MascotHandle | null>(null);
@@ -129,37 +141,17 @@ export default function TutorialModal({
     [stopTyping],
   );
 
-  // Opening and hiding.
+  // Opening: the backdrop fades in while the card slides up; typing waits a little longer.
   useEffect(() => {
-    if (!visible) {
-      opened.current = false;
-      setTypingReady(false);
-      overlayOpacity.value = 0;
-      cardTranslateY.value = SCREEN_HEIGHT;
-      cardHeight.value = 0;
-      lastHeight.current = 0;
-      return;
-    }
-    if (opened.current) return;
-    opened.current = true;
-    setCurrentStep(0);
-    setTypedChars(0);
-    setTypingDone(false);
-    setTypingReady(false);
-    overlayOpacity.value = 0;
-    overlayOpacity.value = withTiming(1, { duration: 250 });
-    cardTranslateY.value = SCREEN_HEIGHT;
-    cardTranslateY.value = withTiming(0, { duration: 350, easing: easeOutCubic });
+    overlayOpacity.set(withTiming(1, { duration: 250 }));
+    cardTranslateY.set(withTiming(0, { duration: 350, easing: easeOutCubic }));
     const wait = setTimeout(() => setTypingReady(true), OPENING_WAIT_MS);
     return () => clearTimeout(wait);
-  }, [visible, overlayOpacity, cardTranslateY, cardHeight]);
+  }, [overlayOpacity, cardTranslateY]);
 
-  // Typing, afresh for each step.
+  // Typing, afresh for each step; the step change has already emptied the text.
   useEffect(() => {
-    if (!visible || !typingReady) return;
-    stopTyping();
-    setTypedChars(0);
-    setTypingDone(false);
+    if (!typingReady) return;
     resetPlayer(idleRef);
     talkingRef.current?.play();
     let typed = 0;
@@ -169,7 +161,7 @@ export default function TutorialModal({
       else setTypedChars(typed);
     }, TYPING_STEP_MS);
     return stopTyping;
-  }, [visible, typingReady, currentStep, stepText, stopTyping, completeTyping]);
+  }, [typingReady, currentStep, stepText, stopTyping, completeTyping]);
 
   const handleContentTap = () => {
     if (!typingDone) completeTyping(stepText.length);
@@ -186,24 +178,24 @@ export default function TutorialModal({
   );
 
   const waitThenGoTo = (n: number) => {
-    stepWait.value = withDelay(
-      STEP_WAIT_MS,
-      withTiming(n, { duration: 0 }, (finished) => {
-        if (finished) runOnJS(goToStep)(n);
-      }),
+    stepWait.set(
+      withDelay(
+        STEP_WAIT_MS,
+        withTiming(n, { duration: 0 }, (finished) => {
+          if (finished) runOnJS(goToStep)(n);
+        }),
+      ),
     );
   };
 
   const handleClosed = useCallback(() => onClose(), [onClose]);
 
   const slideOut = (overlayDuration: number) => {
-    overlayOpacity.value = withTiming(0, { duration: overlayDuration });
-    cardTranslateY.value = withTiming(
-      SCREEN_HEIGHT,
-      { duration: 300, easing: easeInCubic },
-      (finished) => {
+    overlayOpacity.set(withTiming(0, { duration: overlayDuration }));
+    cardTranslateY.set(
+      withTiming(SCREEN_HEIGHT, { duration: 300, easing: easeInCubic }, (finished) => {
         if (finished) runOnJS(handleClosed)();
-      },
+      }),
     );
   };
 
@@ -213,30 +205,28 @@ export default function TutorialModal({
   const drag = Gesture.Pan()
     .enabled(clickOutsideToClose)
     .onUpdate((event) => {
-      if (event.translationY > 0) cardTranslateY.value = event.translationY;
+      if (event.translationY > 0) cardTranslateY.set(event.translationY);
     })
     .onEnd((event) => {
       if (dragClosesSheet(event.translationY, event.velocityY)) {
-        overlayOpacity.value = withTiming(0, { duration: 300 });
-        cardTranslateY.value = withTiming(
-          SCREEN_HEIGHT,
-          { duration: 300, easing: easeInCubic },
-          (finished) => {
+        overlayOpacity.set(withTiming(0, { duration: 300 }));
+        cardTranslateY.set(
+          withTiming(SCREEN_HEIGHT, { duration: 300, easing: easeInCubic }, (finished) => {
             if (finished) runOnJS(handleClosed)();
-          },
+          }),
         );
       } else {
-        cardTranslateY.value = withSpring(0, { damping: 20, stiffness: 200 });
+        cardTranslateY.set(withSpring(0, { damping: 20, stiffness: 200 }));
       }
     });
 
   const handleContentLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (height <= 0) return;
-    if (cardHeight.value === 0) {
-      cardHeight.value = height;
+    if (cardHeight.get() === 0) {
+      cardHeight.set(height);
     } else if (Math.abs(height - lastHeight.current) > 1) {
-      cardHeight.value = withTiming(height, { duration: 300, easing: easeOutCubic });
+      cardHeight.set(withTiming(height, { duration: 300, easing: easeOutCubic }));
     } else {
       return;
     }
@@ -248,8 +238,6 @@ export default function TutorialModal({
     transform: [{ translateY: cardTranslateY.value }],
     height: cardHeight.value > 0 ? cardHeight.value : 'auto',
   }));
-
-  if (!visible) return null;
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={noop}>
@@ -411,9 +399,9 @@ function useCardValues(): CardValues {
 }
 
 function placeAt(card: CardValues, place: Point, scale: number) {
-  card.x.value = place.x;
-  card.y.value = place.y;
-  card.scale.value = scale;
+  card.x.set(place.x);
+  card.y.set(place.y);
+  card.scale.set(scale);
 }
 
 function glideTo(
@@ -424,9 +412,9 @@ function glideTo(
   easing?: typeof easeOutQuad,
 ) {
   const config = easing ? { duration, easing } : { duration };
-  card.x.value = withTiming(place.x, config);
-  card.y.value = withTiming(place.y, config);
-  card.scale.value = withTiming(scale, config);
+  card.x.set(withTiming(place.x, config));
+  card.y.set(withTiming(place.y, config));
+  card.scale.set(withTiming(scale, config));
 }
 
 function applyPhase(
@@ -450,57 +438,57 @@ function applyPhase(
     if (firstRun) {
       placeAt(moon, moonGrid, 1);
       placeAt(spaceman, spacemanGrid, 1);
-      scoreOpacity.value = 0;
-      matchedOpacity.value = 0;
+      scoreOpacity.set(0);
+      matchedOpacity.set(0);
       for (const value of [others, moon.opacity, spaceman.opacity]) {
-        value.value = withTiming(1, { duration: 800 });
+        value.set(withTiming(1, { duration: 800 }));
       }
     } else {
       for (const value of [others, moon.opacity, spaceman.opacity]) {
-        value.value = withTiming(1, { duration: 300 });
+        value.set(withTiming(1, { duration: 300 }));
       }
       glideTo(moon, moonGrid, 1, 650);
       glideTo(spaceman, spacemanGrid, 1, 650);
-      scoreOpacity.value = withTiming(0, { duration: 200 });
-      matchedOpacity.value = withTiming(0, { duration: 200 });
+      scoreOpacity.set(withTiming(0, { duration: 200 }));
+      matchedOpacity.set(withTiming(0, { duration: 200 }));
     }
     return;
   }
 
   if (phase === 'pair') {
     if (firstRun) {
-      others.value = 0;
-      moon.opacity.value = 1;
-      spaceman.opacity.value = 1;
+      others.set(0);
+      moon.opacity.set(1);
+      spaceman.opacity.set(1);
       placeAt(moon, layout.moonPair, layout.scale);
       placeAt(spaceman, layout.spacemanPair, layout.scale);
-      scoreOpacity.value = 0;
-      matchedOpacity.value = 0;
+      scoreOpacity.set(0);
+      matchedOpacity.set(0);
     } else {
-      others.value = withTiming(0, { duration: 1000 });
+      others.set(withTiming(0, { duration: 1000 }));
       glideTo(moon, layout.moonPair, layout.scale, 2000, easeOutBackSlight);
       glideTo(spaceman, layout.spacemanPair, layout.scale, 2000, easeOutBackSlight);
-      scoreOpacity.value = withTiming(0, { duration: 200 });
-      matchedOpacity.value = withTiming(0, { duration: 200 });
+      scoreOpacity.set(withTiming(0, { duration: 200 }));
+      matchedOpacity.set(withTiming(0, { duration: 200 }));
     }
     return;
   }
 
   if (firstRun) {
-    others.value = 0;
-    moon.opacity.value = 1;
-    spaceman.opacity.value = 1;
+    others.set(0);
+    moon.opacity.set(1);
+    spaceman.opacity.set(1);
     placeAt(moon, layout.moonScore, layout.scale);
     placeAt(spaceman, layout.spacemanScore, layout.scale);
-    scoreOpacity.value = 1;
-    scoreScale.value = 1;
-    matchedOpacity.value = 1;
+    scoreOpacity.set(1);
+    scoreScale.set(1);
+    matchedOpacity.set(1);
   } else {
-    moon.x.value = withTiming(layout.moonScore.x, { duration: 650 });
-    spaceman.x.value = withTiming(layout.spacemanScore.x, { duration: 650 });
-    scoreOpacity.value = withDelay(500, withTiming(1, { duration: 200 }));
-    scoreScale.value = withDelay(500, popScale());
-    matchedOpacity.value = withDelay(500, withTiming(1, { duration: 300 }));
+    moon.x.set(withTiming(layout.moonScore.x, { duration: 650 }));
+    spaceman.x.set(withTiming(layout.spacemanScore.x, { duration: 650 }));
+    scoreOpacity.set(withDelay(500, withTiming(1, { duration: 200 })));
+    scoreScale.set(withDelay(500, popScale()));
+    matchedOpacity.set(withDelay(500, withTiming(1, { duration: 300 })));
   }
 }
 
@@ -605,7 +593,14 @@ function TutorialAnimation({ phase }: { phase: TutorialPhase }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   cardPlace: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -626,7 +621,7 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSizes.xl, color: Colors.primary, textAlign: 'center' },
   scroll: { flexGrow: 0, maxHeight: 0.65 * SCREEN_HEIGHT },
   mascot: { width: 130, height: 130, alignSelf: 'center', transform: [{ translateY: 15 }] },
-  mascotLayer: { ...StyleSheet.absoluteFillObject },
+  mascotLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   mascotPlayer: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   bubble: {

@@ -53,7 +53,9 @@ export default function XpRewardModal({
 
   // The figures of the moment the visibility changes, without restarting on later prop changes.
   const figuresRef = useRef(figures);
-  figuresRef.current = figures;
+  useEffect(() => {
+    figuresRef.current = figures;
+  });
   const opened = useRef(false);
 
   useEffect(() => {
@@ -63,28 +65,30 @@ export default function XpRewardModal({
       for (const value of [overlayOpacity, cardScale, cardOpacity, barProgress]) {
         cancelAnimation(value);
       }
-      overlayOpacity.value = 0;
-      cardScale.value = 0.8;
-      cardOpacity.value = 0;
-      barProgress.value = restingBar(current);
+      overlayOpacity.set(0);
+      cardScale.set(0.8);
+      cardOpacity.set(0);
+      barProgress.set(restingBar(current));
       return;
     }
     if (opened.current) return;
     opened.current = true;
 
-    overlayOpacity.value = withTiming(1, { duration: 200 });
-    cardScale.value = withTiming(1, { duration: 250, easing: easeOutBack });
-    cardOpacity.value = withTiming(1, { duration: 200 });
+    overlayOpacity.set(withTiming(1, { duration: 200 }));
+    cardScale.set(withTiming(1, { duration: 250, easing: easeOutBack }));
+    cardOpacity.set(withTiming(1, { duration: 200 }));
     // A gain of several levels runs the fill to the end only once.
-    barProgress.value = withDelay(
-      400,
-      current.levelledUp
-        ? withSequence(
-            withTiming(1, { duration: 600, easing: easeOutCubic }),
-            withTiming(0, { duration: 0 }),
-            withTiming(current.newProgress, { duration: 400, easing: easeOutCubic }),
-          )
-        : withTiming(current.newProgress, { duration: 800, easing: easeOutCubic }),
+    barProgress.set(
+      withDelay(
+        400,
+        current.levelledUp
+          ? withSequence(
+              withTiming(1, { duration: 600, easing: easeOutCubic }),
+              withTiming(0, { duration: 0 }),
+              withTiming(current.newProgress, { duration: 400, easing: easeOutCubic }),
+            )
+          : withTiming(current.newProgress, { duration: 800, easing: easeOutCubic }),
+      ),
     );
   }, [visible, overlayOpacity, cardScale, cardOpacity, barProgress]);
 
