@@ -120,6 +120,14 @@ async function send(req, res, file, stat, urlPath) {
     'Last-Modified': stat.mtime.toUTCString(),
   };
   if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  // no-cache files (the page, the wasm runtimes) are revalidated rather than downloaded again.
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  headers.ETag = etag;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   const encoding =
     COMPRESSIBLE.has(ext) && stat.size > 512 ? pickEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {
