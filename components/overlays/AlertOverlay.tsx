@@ -21,9 +21,10 @@ const ENTER_DURATION = 200;
 const EXIT_DURATION = 150;
 const HIDDEN_SCALE = 0.95;
 
-// A circular arrow, for the retry button.
+// A circular arrow, for the retry button. Its arcs break at the ring's extremes, since icon
+// bounds count arc end points only.
 const REFRESH_PATH =
-  'M17.528 5.412a8.6 8.6 0 1 1 -12.976 2.288a1.6 1.6 0 0 1 2.771 1.6a5.4 5.4 0 1 0 8.148 -1.437l-1.286 1.532l-2.429 -4.391l7.058 -1.124z';
+  'M17.528 5.412a8.6 8.6 0 0 1 3.072 6.588a8.6 8.6 0 0 1 -8.6 8.6a8.6 8.6 0 0 1 -8.6 -8.6a8.6 8.6 0 0 1 1.152 -4.3a1.6 1.6 0 0 1 2.771 1.6a5.4 5.4 0 0 0 -0.723 2.7a5.4 5.4 0 0 0 5.4 5.4a5.4 5.4 0 0 0 5.4 -5.4a5.4 5.4 0 0 0 -1.929 -4.137l-1.286 1.532l-2.429 -4.391l7.058 -1.124z';
 const RETRY_ICON_SIZE = 18;
 
 const buttonLooks: Record<string, { button: ViewStyle; label: TextStyle }> = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
-import { SvgIcon } from '@/components/ui/SvgIcon';
+import { SvgIcon, getPathBounds } from '@/components/ui/SvgIcon';
 import { showAlert, showConfirm, showErrorRetryAlert } from '@/services/alerts';
 import { useAlertStore } from '@/stores/alertStore';
 import { Colors, FontSizes } from '@/theme';
@@ -204,6 +204,9 @@ describe('AlertOverlay look', () => {
     settle();
     const icon = screen.UNSAFE_getByType(SvgIcon);
     expect(icon.props).toMatchObject({ width: 18, height: 18, size: 18, fillColor: Colors.error });
+    // The drawing's own points must span it, or the icon is blown up past its box.
+    const bounds = getPathBounds(icon.props.path);
+    expect(Math.max(bounds.width, bounds.height)).toBeGreaterThan(16);
 
     fireEvent.press(screen.getByText('Retry'));
     act(() => showAlert('Plain'));
