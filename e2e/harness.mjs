@@ -129,6 +129,14 @@ export async function startGameServer({ port = GAME_SERVER_PORT, env = {} } = {}
       }
       return { status: response.status, body: parsed };
     },
+    /** POST /control/<name> with a JSON body; throws unless the server answers 2xx. */
+    async control(name, body = {}) {
+      const { status, body: answer } = await this.request('POST', `/control/${name}`, body);
+      if (status < 200 || status > 299) {
+        throw new Error(`control/${name} answered ${status}: ${JSON.stringify(answer)}`);
+      }
+      return answer;
+    },
     stop: () =>
       new Promise((done) => {
         if (child.exitCode !== null) return done();

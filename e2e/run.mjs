@@ -85,6 +85,8 @@ async function main() {
         continue;
       }
       const started = Date.now();
+      // Every test starts from an empty server: no rooms, accounts, faults or shortened timers.
+      if (gameServer) await gameServer.control('reset');
       const { fixtures, context, outside, pageErrors } = await openPage(browser, {
         baseUrl: app.url,
         gameServer,
