@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Timers, Maintenance } from './config';
-import { DEFAULT_TIMERS } from './config';
 import { errorBody, type GameErrorBody } from './errors';
 import { isDeal, type Game, type ScriptedHand } from './game';
 import { accountUser, isSingleEmoji } from './http';
@@ -123,7 +122,12 @@ export interface ControlContext {
   accounts: AccountStore;
   authTokens: TokenTable<string>;
   state: ControlState;
-  settings: { maintenance: Maintenance; minAppVersion: string; defaultMinAppVersion: string };
+  settings: {
+    maintenance: Maintenance;
+    minAppVersion: string;
+    defaultMinAppVersion: string;
+    baseTimers: Timers;
+  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -217,7 +221,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
       ctx.authTokens.clear();
       state.faults = [];
       state.clearLogs();
-      Object.assign(game.timers, DEFAULT_TIMERS);
+      Object.assign(game.timers, settings.baseTimers);
       settings.maintenance = { enabled: false, scheduledFor: null };
       settings.minAppVersion = settings.defaultMinAppVersion;
       return { ok: true };

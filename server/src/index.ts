@@ -51,6 +51,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maintenance: options.maintenance ?? { enabled: false, scheduledFor: null },
     minAppVersion: defaultMinAppVersion,
     defaultMinAppVersion,
+    baseTimers: { ...timers },
   };
   const game = new Game(accounts, timers, state ? (e) => state.logEvent(e) : undefined);
   const allowed = new Set(options.corsOrigins ?? []);

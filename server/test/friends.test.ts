@@ -9,9 +9,27 @@ before(async () => ({ server, api } = await boot()));
 after(() => server.close());
 
 const HANDS = {
-  A: [[0, 1], [2, 3], [4, 5], [6, 7], [8, 9]] as [number, number][],
-  B: [[1, 0], [2, 3], [4, 6], [5, 7], [8, 10]] as [number, number][],
-  C: [[0, 1], [2, 4], [3, 5], [6, 7], [8, 9]] as [number, number][],
+  A: [
+    [0, 1],
+    [2, 3],
+    [4, 5],
+    [6, 7],
+    [8, 9],
+  ] as [number, number][],
+  B: [
+    [1, 0],
+    [2, 3],
+    [4, 6],
+    [5, 7],
+    [8, 10],
+  ] as [number, number][],
+  C: [
+    [0, 1],
+    [2, 4],
+    [3, 5],
+    [6, 7],
+    [8, 9],
+  ] as [number, number][],
 };
 
 describe('friends room', () => {
@@ -35,29 +53,55 @@ describe('friends room', () => {
     assert.equal((await host.next('playerStatusChanged')).status, 'connected');
 
     // Two players cannot start; only the host may start.
-    assert.equal((await api.post('/game/host/start', undefined, tHost)).body.error.code, 'not_enough_players');
-    assert.equal((await api.post('/game/host/start', undefined, tBob)).body.error.code, 'only_creator_can_start');
+    assert.equal(
+      (await api.post('/game/host/start', undefined, tHost)).body.error.code,
+      'not_enough_players',
+    );
+    assert.equal(
+      (await api.post('/game/host/start', undefined, tBob)).body.error.code,
+      'only_creator_can_start',
+    );
 
     const tCarl = await api.join(code, 'Carl');
     const carl = await Client.connect(server.url, tCarl);
     assert.equal(carl.room.players.length, 3);
 
     // Settings edits reach everyone.
-    const edit = await api.post('/game/host/update-settings', { rounds: 2, timerEnabled: true, timerMinutes: 2 }, tHost);
+    const edit = await api.post(
+      '/game/host/update-settings',
+      { rounds: 2, timerEnabled: true, timerMinutes: 2 },
+      tHost,
+    );
     assert.equal(edit.status, 200);
-    assert.deepEqual((await bob.next('settingsUpdated')).settings, { rounds: 2, timePerRound: 120, maxPlayers: 8 });
+    assert.deepEqual((await bob.next('settingsUpdated')).settings, {
+      rounds: 2,
+      timePerRound: 120,
+      maxPlayers: 8,
+    });
     assert.equal(
-      (await api.post('/game/host/update-settings', { rounds: 2, timerEnabled: false, timerMinutes: 0 }, tBob)).body
-        .error.code,
+      (
+        await api.post(
+          '/game/host/update-settings',
+          { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+          tBob,
+        )
+      ).body.error.code,
       'only_creator_can_edit_settings',
     );
-    await api.post('/game/host/update-settings', { rounds: 2, timerEnabled: false, timerMinutes: 0 }, tHost);
+    await api.post(
+      '/game/host/update-settings',
+      { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+      tHost,
+    );
 
     // A cancelled countdown, then a real start.
     await api.control('POST', '/timers', { friendsStartCountdownMs: 5000 });
     await api.post('/game/host/start', undefined, tHost);
     assert.ok((await carl.next('startingCountdownStarted')).endsAt);
-    assert.equal((await api.post('/game/host/cancel-countdown', undefined, tBob)).body.error.code, 'only_creator_can_cancel');
+    assert.equal(
+      (await api.post('/game/host/cancel-countdown', undefined, tBob)).body.error.code,
+      'only_creator_can_cancel',
+    );
     assert.equal((await api.post('/game/host/cancel-countdown', undefined, tHost)).status, 200);
     await carl.next('startingCountdownCancelled');
 
@@ -69,16 +113,36 @@ describe('friends room', () => {
     assert.equal(started.currentRound, 1);
     assert.equal(started.roundEndsAt, null);
     assert.ok(started.musicTrack >= 1 && started.musicTrack <= 5);
-    assert.equal((await api.join(code, 'Dave').catch((e: Error) => e.message)).includes('room_already_started'), true);
+    assert.equal(
+      (await api.join(code, 'Dave').catch((e: Error) => e.message)).includes(
+        'room_already_started',
+      ),
+      true,
+    );
 
     // The host cannot end the round before submitting.
-    assert.equal((await api.post('/game/host/end-round', undefined, tHost)).body.error.code, 'room_invalid_state');
-    assert.equal((await api.post('/game/host/end-round', undefined, tBob)).body.error.code, 'only_creator_can_force');
+    assert.equal(
+      (await api.post('/game/host/end-round', undefined, tHost)).body.error.code,
+      'room_invalid_state',
+    );
+    assert.equal(
+      (await api.post('/game/host/end-round', undefined, tBob)).body.error.code,
+      'only_creator_can_force',
+    );
 
     const a = hand(DECK11, HANDS.A, 10);
     const b = hand(DECK11, HANDS.B, 9);
     const c = hand(DECK11, HANDS.C, 10);
-    assert.equal((await api.post('/game/submit-pairs', { pairs: a.pairs.slice(0, 4), lastCard: a.lastCard }, tHost)).body.error.code, 'invalid_data');
+    assert.equal(
+      (
+        await api.post(
+          '/game/submit-pairs',
+          { pairs: a.pairs.slice(0, 4), lastCard: a.lastCard },
+          tHost,
+        )
+      ).body.error.code,
+      'invalid_data',
+    );
     assert.equal((await api.post('/game/submit-pairs', a, tHost)).status, 200);
     assert.equal((await carl.next('submissionCountUpdate')).submissionCount, 1);
     await api.post('/game/submit-pairs', b, tBob);
@@ -109,16 +173,20 @@ describe('friends room', () => {
     const snap = again.room;
     assert.equal(snap.currentRoundData.status, 'complete');
     assert.equal(snap.currentRoundData.results.length, 3);
-    assert.deepEqual(
-      Object.fromEntries(snap.players.map((p: any) => [p.name, p.totalScore])),
-      { Alice: 7, Bob: 3, Carl: 6 },
-    );
+    assert.deepEqual(Object.fromEntries(snap.players.map((p: any) => [p.name, p.totalScore])), {
+      Alice: 7,
+      Bob: 3,
+      Carl: 6,
+    });
     assert.equal(snap.currentRoundData.hasSubmitted, true);
     assert.deepEqual(snap.currentRoundData.currentPlayerPairs, c.pairs);
 
     // Next round: a countdown the host can cancel, then the round.
     await api.control('POST', '/timers', { friendsNextRoundMs: 5000 });
-    assert.equal((await api.post('/game/ready', undefined, tBob)).body.error.code, 'room_invalid_state');
+    assert.equal(
+      (await api.post('/game/ready', undefined, tBob)).body.error.code,
+      'room_invalid_state',
+    );
     await api.post('/game/host/next-round', undefined, tHost);
     assert.ok((await bob.next('resultsEndsAtUpdated')).resultsEndsAt);
     await api.post('/game/host/cancel-next-round', undefined, tHost);
@@ -140,7 +208,10 @@ describe('friends room', () => {
     assert.equal((await api.post('/game/submit-pairs', a, tHost)).body.error.code, 'room_finished');
 
     // Play again: a guest must wait for the host's new room.
-    assert.equal((await api.post('/game/play-again', undefined, tBob)).body.error.code, 'only_creator_can_create');
+    assert.equal(
+      (await api.post('/game/play-again', undefined, tBob)).body.error.code,
+      'only_creator_can_create',
+    );
     const newHost = (await api.post('/game/play-again', undefined, tHost)).body.token;
     assert.ok(newHost && newHost !== tHost);
     const newBob = (await api.post('/game/play-again', undefined, tBob)).body.token;
@@ -154,8 +225,15 @@ describe('friends room', () => {
       b2.room.players.map((p: any) => p.name),
       ['Alice', 'Bob'],
     );
-    assert.equal((await api.post('/game/play-again', undefined, tBob)).body.token !== undefined, true, 'asking twice keeps one seat');
-    const b3 = await Client.connect(server.url, (await api.post('/game/play-again', undefined, tBob)).body.token);
+    assert.equal(
+      (await api.post('/game/play-again', undefined, tBob)).body.token !== undefined,
+      true,
+      'asking twice keeps one seat',
+    );
+    const b3 = await Client.connect(
+      server.url,
+      (await api.post('/game/play-again', undefined, tBob)).body.token,
+    );
     assert.equal(b3.room.players.length, 2);
 
     for (const cl of [host, bob, carl, again, final, h2, b2, b3]) cl.close();
@@ -163,8 +241,14 @@ describe('friends room', () => {
 
   it('refuses joins by code with clear codes', async () => {
     await api.control('POST', '/reset');
-    assert.equal((await api.post('/rooms/ZZZZZZ/join', { playerName: 'Bob' })).body.error.code, 'room_not_found');
-    assert.equal((await api.post('/rooms/abc/join', { playerName: 'Bob' })).body.error.code, 'room_not_found');
+    assert.equal(
+      (await api.post('/rooms/ZZZZZZ/join', { playerName: 'Bob' })).body.error.code,
+      'room_not_found',
+    );
+    assert.equal(
+      (await api.post('/rooms/abc/join', { playerName: 'Bob' })).body.error.code,
+      'room_not_found',
+    );
     assert.equal((await api.post('/rooms/..%2F..%2Fx/join', { playerName: 'Bob' })).status, 404);
     const t = await api.createRoom('Alice');
     const host = await Client.connect(server.url, t);
@@ -182,11 +266,20 @@ describe('friends room', () => {
     const tBob = await api.join(host.room.code, 'Bob');
     const bob = await Client.connect(server.url, tBob);
     await api.post('/game/leave', undefined, tHost);
-    assert.deepEqual(await bob.next('gameEndedEarly'), { reason: 'closed_by_host', triggeringPlayerId: host.playerId });
+    assert.deepEqual(await bob.next('gameEndedEarly'), {
+      reason: 'closed_by_host',
+      triggeringPlayerId: host.playerId,
+    });
     await assert.rejects(Client.connect(server.url, tBob), { code: 'room_closed_by_host' });
     await assert.rejects(Client.connect(server.url, tHost), { code: 'invalid_game_token' });
-    assert.equal((await api.post('/game/ready', undefined, tBob)).body.error.code, 'room_closed_by_host');
-    assert.equal((await api.post(`/rooms/${host.room.code}/join`, { playerName: 'Carl' })).body.error.code, 'room_not_found');
+    assert.equal(
+      (await api.post('/game/ready', undefined, tBob)).body.error.code,
+      'room_closed_by_host',
+    );
+    assert.equal(
+      (await api.post(`/rooms/${host.room.code}/join`, { playerName: 'Carl' })).body.error.code,
+      'room_not_found',
+    );
     host.close();
     bob.close();
   });

@@ -14,9 +14,23 @@ export const FAST: Partial<Timers> = {
   botReadyDelayMs: 10,
 };
 
-export const DECK11 = ['tomato', 'moon', 'dog', 'pizza', 'cheese', 'clock', 'cat', 'heart', 'skull', 'spaceman', 'mouse'];
+export const DECK11 = [
+  'tomato',
+  'moon',
+  'dog',
+  'pizza',
+  'cheese',
+  'clock',
+  'cat',
+  'heart',
+  'skull',
+  'spaceman',
+  'mouse',
+];
 
-export async function boot(timers: Partial<Timers> = {}): Promise<{ server: RunningServer; api: Api }> {
+export async function boot(
+  timers: Partial<Timers> = {},
+): Promise<{ server: RunningServer; api: Api }> {
   const server = await startServer({ port: 0, testControl: true, timers: { ...FAST, ...timers } });
   return { server, api: new Api(server.url) };
 }
@@ -65,7 +79,12 @@ export class Api {
     return this.req<T>(method, `/control${path}`, { body });
   }
 
-  async createRoom(name: string, rounds = 2, timerMinutes = 0, accountToken?: string): Promise<string> {
+  async createRoom(
+    name: string,
+    rounds = 2,
+    timerMinutes = 0,
+    accountToken?: string,
+  ): Promise<string> {
     const r = await this.post(
       '/rooms',
       { playerName: name, settings: { rounds, timerEnabled: timerMinutes > 0, timerMinutes } },
@@ -123,18 +142,33 @@ export class Client {
       3000,
       from,
     );
-    if (got.event === 'custom_authenticate_error') throw Object.assign(new Error(got.data.code), { code: got.data.code });
+    if (got.event === 'custom_authenticate_error')
+      throw Object.assign(new Error(got.data.code), { code: got.data.code });
     this.playerId = got.data.playerId;
     this.room = got.data.room;
   }
 
   /** Resolves with the first unseen event of that name (optionally matching), waiting for it if needed. */
-  async next(event: string, match: (data: any) => boolean = () => true, timeout = 3000): Promise<any> {
-    const got = await this.waitFor((e) => e.event === event && match(e.data), timeout, this.seen.get(event) ?? 0, event);
+  async next(
+    event: string,
+    match: (data: any) => boolean = () => true,
+    timeout = 3000,
+  ): Promise<any> {
+    const got = await this.waitFor(
+      (e) => e.event === event && match(e.data),
+      timeout,
+      this.seen.get(event) ?? 0,
+      event,
+    );
     return got.data;
   }
 
-  private waitFor(pred: (e: Received) => boolean, timeout: number, from: number, name?: string): Promise<Received> {
+  private waitFor(
+    pred: (e: Received) => boolean,
+    timeout: number,
+    from: number,
+    name?: string,
+  ): Promise<Received> {
     return new Promise((resolve, reject) => {
       const check = (): boolean => {
         for (let i = from; i < this.events.length; i++) {
@@ -147,7 +181,10 @@ export class Client {
         return false;
       };
       if (check()) return;
-      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${name ?? 'event'}`)), timeout);
+      const timer = setTimeout(
+        () => reject(new Error(`timed out waiting for ${name ?? 'event'}`)),
+        timeout,
+      );
       const again = () => {
         if (check()) clearTimeout(timer);
         else this.waiters.push(again);
