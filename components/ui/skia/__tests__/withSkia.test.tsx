@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { withSkia as withSkiaNative } from '../withSkia';
+import { isSkiaReady, loadSkia, withSkia as withSkiaWeb } from '../withSkia.web';
+
+let resolveCanvasKit: () => void = () => {};
+const mockLoadSkiaWeb = jest.fn(
+  (_opts: { locateFile: (file: string) => string }) =>
+    new Promise<void>((resolve) => {
+      resolveCanvasKit = resolve;
+    }),
+);
+jest.mock('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb', () => ({
+  LoadSkiaWeb: (opts: { locateFile: (file: string) => string }) => mockLoadSkiaWeb(opts),
+}));
+
+function Drawn({ label }: { label: string }) {
+  return <Text>{`drawn ${label}`}</Text>;
+}
+
+describe('withSkia on native', () => {
+  it('renders the module directly and loads it once for every instance', () => {
+    const load = jest.fn(() => ({ default: Drawn }));
+    const Wrapped = withSkiaNative(load);
+    render(
+      <>
+        <Wrapped label="a" />
+        <Wrapped label="b" />
+      </>,
+    );
+    expect(screen.getByText('drawn a')).toBeTruthy();
+    expect(screen.getByText('drawn b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('withSkia on the web', () => {
+  it('shows the fallback until CanvasKit is in, then every instance draws without waiting', async () => {
+    const load = jest.fn(() => ({ default: Drawn }));
+    const Wrapped = withSkiaWeb(load, { fallback: <Text>waiting</Text> });
+    expect(mockLoadSkiaWeb).not.toHaveBeenCalled();
+
+    render(<Wrapped label="first" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    expect(mockLoadSkiaWeb).toHaveBeenCalledTimes(1);
+    expect(mockLoadSkiaWeb.mock.calls[0][0].locateFile('canvaskit.wasm')).toBe('/canvaskit.wasm');
+
+    await act(async () => resolveCanvasKit());
+    expect(await screen.findByText('drawn first')).toBeTruthy();
+    expect(isSkiaReady()).toBe(true);
+
+    render(<Wrapped label="second" />);
+    expect(screen.getByText('drawn second')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await loadSkia();
+    expect(mockLoadSkiaWeb).toHaveBeenCalledTimes(1);
+  });
+});
