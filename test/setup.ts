@@ -9,3 +9,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 require('react-native-gesture-handler/jestSetup');
+
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));

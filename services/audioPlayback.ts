@@ -1,0 +1,13 @@
+import type { AudioPlayer, PitchCorrectionQuality } from 'expo-audio';
+
+/** Keeps the pitch while the music speeds up. */
+export const PITCH_CORRECTION: PitchCorrectionQuality = 'medium';
+
+/** Starts a player. Phones start it at once, so `onFailed` is never called here; a failure to
+ *  start throws to the caller. */
+export function startPlayback(player: AudioPlayer, _onFailed: (error: unknown) => void): void {
+  player.play();
+}
+
+/** Phones never refuse to start a sound, so there is nothing to wait for. */
+export function retryWhenAllowed(_error: unknown, _retry: () => void): void {}

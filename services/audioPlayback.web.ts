@@ -1,0 +1,44 @@
+// Browsers refuse to start sound before the page's first user gesture (autoplay policy), and
+// expo-audio's web player drops the promise of HTMLMediaElement.play(): it counts itself as
+// playing even when the browser said no. Starting the element ourselves tells a refusal from a
+// start; the element's own "play" event keeps the player's state right when it does start.
+import type { AudioPlayer, PitchCorrectionQuality } from 'expo-audio';
+
+/** The browser only switches pitch preservation on or off; expo-audio turns it on for "high". */
+export const PITCH_CORRECTION: PitchCorrectionQuality = 'high';
+
+const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
+let pendingRetry: (() => void) | null = null;
+
+function mediaOf(player: AudioPlayer): HTMLMediaElement | null {
+  const media = (player as unknown as { media?: HTMLMediaElement }).media;
+  return media && typeof media.play === 'function' ? media : null;
+}
+
+export function startPlayback(player: AudioPlayer, onFailed: (error: unknown) => void): void {
+  const media = mediaOf(player);
+  if (!media) {
+    player.play();
+    return;
+  }
+  media.play().catch(onFailed);
+}
+
+function onGesture() {
+  for (const gesture of GESTURES) document.removeEventListener(gesture, onGesture, true);
+  const retry = pendingRetry;
+  pendingRetry = null;
+  // Still inside the gesture's handler, where the browser allows the start.
+  retry?.();
+}
+
+/** After an autoplay refusal, runs `retry` once on the next user gesture; the latest wins. */
+export function retryWhenAllowed(error: unknown, retry: () => void): void {
+  if ((error as { name?: unknown } | null)?.name !== 'NotAllowedError') return;
+  if (typeof document === 'undefined') return;
+  if (!pendingRetry) {
+    for (const gesture of GESTURES) document.addEventListener(gesture, onGesture, true);
+  }
+  pendingRetry = retry;
+}
