@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+// The linter resolves both paths to the web file; Jest and TypeScript keep them apart.
+// eslint-disable-next-line import/no-duplicates
 import { withSkia as withSkiaNative } from '../withSkia';
+// eslint-disable-next-line import/no-duplicates
 import { isSkiaReady, loadSkia, withSkia as withSkiaWeb } from '../withSkia.web';
 
 let resolveCanvasKit: () => void = () => {};
