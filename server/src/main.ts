@@ -11,7 +11,7 @@ startServer({
   testControl,
   minAppVersion: process.env.MIN_APP_VERSION,
   corsOrigins: process.env.CORS_ORIGIN
-    ? process.env.CORS_ORIGIN.split(',').map((s) => s.trim())
+    ? process.env.CORS_ORIGIN.split(',').map((s: string) => s.trim())
     : undefined,
   maintenance:
     process.env.MAINTENANCE === '1'

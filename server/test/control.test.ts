@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { boot, Client, type Api } from './helpers';
+import { startServer, type RunningServer } from '../src/index';
+
+let server: RunningServer;
+let api: Api;
+before(async () => ({ server, api } = await boot()));
+after(() => server.close());
+
+describe('control API', () => {
+  it('scripts failures, hangs and late answers for the next matching request', async () => {
+    await api.control('POST', '/reset');
+    await api.control('POST', '/faults', {
+      method: 'POST',
+      path: '/rooms',
+      status: 503,
+      error: { code: 'maintenance', severity: 'warning' },
+    });
+    const failed = await api.post('/rooms', {
+      playerName: 'Alice',
+      settings: { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+    });
+    assert.equal(failed.status, 503);
+    assert.deepEqual(failed.body, { error: { code: 'maintenance', severity: 'warning' } });
+    assert.ok(await api.createRoom('Alice'), 'only the next request fails');
+
+    await api.control('POST', '/faults', {
+      method: 'GET',
+      path: '/status',
+      action: 'delay',
+      delayMs: 150,
+    });
+    const t0 = Date.now();
+    assert.equal((await api.get('/status')).status, 200);
+    assert.ok(Date.now() - t0 >= 140);
+
+    await api.control('POST', '/faults', { method: 'GET', path: '/online/*', action: 'hang' });
+    const hung = await Promise.race([
+      api.get('/online/rooms').then(
+        () => 'answered',
+        () => 'dropped',
+      ),
+      new Promise((r) => setTimeout(() => r('hanging'), 200)),
+    ]);
+    assert.equal(hung, 'hanging');
+    await api.control('POST', '/faults', { method: 'GET', path: '/cards', action: 'drop' });
+    await assert.rejects(api.get('/cards'));
+    await api.control('DELETE', '/faults');
+  });
+
+  it('logs requests with their token kind and redacted bodies, and the events sent', async () => {
+    await api.control('POST', '/reset');
+    const { authToken } = (await api.post('/auth/google', { idToken: 'dev:erin' })).body;
+    const token = await api.createRoom('erin', 2, 0, authToken);
+    const c = await Client.connect(server.url, token);
+    await api.post('/reconnect', { gameSessionToken: token }, authToken);
+    await api.post('/game/leave', undefined, token);
+    const log = (await api.control('GET', '/log')).body;
+    const kinds = log.requests.map((r: any) => `${r.method} ${r.path} ${r.tokenKind}`);
+    assert.deepEqual(kinds, [
+      'POST /auth/google none',
+      'POST /rooms account',
+      'POST /reconnect account',
+      'POST /game/leave game',
+    ]);
+    assert.deepEqual(log.requests[0].body, { idToken: '[redacted]' });
+    assert.deepEqual(log.requests[2].body, { gameSessionToken: '[redacted]' });
+    assert.equal(JSON.stringify(log).includes(token), false, 'no token in the log');
+    assert.equal(JSON.stringify(log).includes(authToken), false);
+    assert.ok(
+      log.received.some(
+        (r: any) =>
+          r.event === 'authenticate' && r.data.deviceId === 'abcdefghijkl' && !('token' in r.data),
+      ),
+    );
+    c.close();
+  });
+
+  it('emits any event to a player and drops a socket', async () => {
+    await api.control('POST', '/reset');
+    const t = await api.createRoom('Alice');
+    const c = await Client.connect(server.url, t);
+    assert.deepEqual(
+      (
+        await api.control('POST', '/emit', {
+          playerId: c.playerId,
+          event: 'resultsEndsAtUpdated',
+          data: { resultsEndsAt: null },
+        })
+      ).body,
+      { delivered: 1 },
+    );
+    assert.deepEqual(await c.next('resultsEndsAtUpdated'), { resultsEndsAt: null });
+    const gone = new Promise<string>((r) => c.socket.on('disconnect', r));
+    assert.deepEqual((await api.control('POST', '/drop', { playerId: c.playerId })).body, {
+      dropped: true,
+    });
+    assert.equal(await gone, 'io server disconnect');
+    const rooms = (await api.control('GET', '/rooms')).body.rooms;
+    assert.equal(rooms[0].players[0].status, 'disconnected');
+    assert.equal((await api.get('/status')).body.maintenance.enabled, false);
+    await api.control('POST', '/maintenance', {
+      enabled: true,
+      scheduledFor: '2030-01-01T10:00:00.000Z',
+    });
+    assert.deepEqual((await api.get('/status')).body, {
+      maintenance: { enabled: true, scheduledFor: '2030-01-01T10:00:00.000Z' },
+    });
+    await api.control('POST', '/reset');
+    assert.equal((await api.get('/status')).body.maintenance.enabled, false);
+  });
+
+  it('is absent without the test flag', async () => {
+    const plain = await startServer({ port: 0 });
+    const r = await fetch(`${plain.url}/control/reset`, { method: 'POST' });
+    assert.equal(r.status, 404);
+    await plain.close();
+  });
+});
+
+describe('cards', () => {
+  it('lists at least 100 ids, with the tutorial cards, and serves square WebP pictures', async () => {
+    const ids: string[] = (await api.get('/cards')).body.cardIds;
+    assert.ok(ids.length >= 100);
+    for (const id of [
+      'tomato',
+      'moon',
+      'dog',
+      'pizza',
+      'cheese',
+      'clock',
+      'cat',
+      'heart',
+      'skull',
+      'spaceman',
+      'mouse',
+    ]) {
+      assert.ok(ids.includes(id), id);
+    }
+    assert.ok(ids.every((id) => /^[a-z]+(_[a-z]+)*$/.test(id)));
+    const res = await fetch(`${server.url}/card-images/spaceman.webp`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/webp');
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    assert.equal(meta.format, 'webp');
+    assert.equal(meta.width, meta.height);
+    for (const bad of [
+      'unknown_card.webp',
+      'spaceman.png',
+      'Spaceman.webp',
+      '..%2Fpackage.json',
+      'spaceman',
+      '%00.webp',
+    ]) {
+      assert.equal((await fetch(`${server.url}/card-images/${bad}`)).status, 404, bad);
+    }
+  });
+});
