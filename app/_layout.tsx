@@ -14,7 +14,7 @@ import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
 import XpRewardModal from '@/components/overlays/XpRewardModal';
 import { t } from '@/i18n';
 import { checkReconnect, fetchStatus, type ReconnectResponse } from '@/services/api';
-import { audioService } from '@/services/audioService';
+import { audioService, type MusicTrack } from '@/services/audioService';
 import { showAlert, showErrorAlert, showErrorRetryAlert } from '@/services/alerts';
 import { ApiError, ErrorCodes } from '@/services/errors';
 import { socketService } from '@/services/socketService';
@@ -50,11 +50,11 @@ export function shouldShowMaintenance(
 }
 
 /** The music of a screen, by the first segment of its route. */
-export function getMusicTrack(segment: string | undefined, room: RoomState | null): string {
+export function getMusicTrack(segment: string | undefined, room: RoomState | null): MusicTrack {
   switch (segment) {
     case 'game': {
       const track = room?.currentRoundData?.musicTrack;
-      return `gameplay_${track ? track : 1}`;
+      return `gameplay_${track ? track : 1}` as MusicTrack;
     }
     case 'online-lobby':
       return 'lobby_1';
