@@ -15,7 +15,11 @@ export default function SvgTextSection() {
           <Text>{`"${text}" at 24, stroke 6, inset 16`}</Text>
           <View style={styles.row}>
             {WIDTHS.map((width) => (
-              <View key={width} style={[styles.frame, { width }]} testID={`fit-${text}-${width}`}>
+              <View
+                key={width}
+                style={[styles.frame, { width: width + 2 }]}
+                testID={`fit-${text}-${width}`}
+              >
                 <SvgText
                   text={text}
                   height={29}
@@ -32,7 +36,7 @@ export default function SvgTextSection() {
       ))}
       <View style={styles.block}>
         <Text>Solid fill, 12 / stroke 2, 300 wide</Text>
-        <View style={[styles.frame, { width: 300 }]} testID="fit-solid">
+        <View style={[styles.frame, { width: 302 }]} testID="fit-solid">
           <SvgText
             text="A subtitle much too long for three hundred units"
             height={17}
