@@ -11,19 +11,13 @@ import { IconPaths } from '../iconPaths';
 import { SvgIcon } from '../SvgIcon';
 import { SvgText } from '../SvgText';
 
-jest.mock(
-  '@/services/audioService',
-  () => ({ audioService: { playSfx: jest.fn(() => Promise.resolve()) } }),
-  { virtual: true },
-);
-jest.mock(
-  '@/stores/settingsStore',
-  () => {
-    const { create } = require('zustand');
-    return { useSettingsStore: create(() => ({ sfxEnabled: true })) };
-  },
-  { virtual: true },
-);
+jest.mock('@/services/audioService', () => ({
+  audioService: { playSfx: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('@/stores/settingsStore', () => {
+  const { create } = require('zustand');
+  return { useSettingsStore: create(() => ({ sfxEnabled: true })) };
+});
 
 const playSfx = audioService.playSfx as jest.Mock;
 const button = () => screen.getByRole('button');
