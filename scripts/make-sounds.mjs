@@ -210,6 +210,9 @@ function shaker() {
   return out;
 }
 
+// Phone speakers play little of the lowest octaves: the bass sits under the melody.
+const BASS_TRIM = 0.7;
+
 const INSTRUMENTS = {
   bell: (f, s) =>
     fm(f, s, {
@@ -708,11 +711,11 @@ function renderTrack(track) {
       ]),
     }[bassStyle];
     for (const [b, len, m] of bassNotes)
-      loop.add('bass', at(bar, b), INSTRUMENTS[bass](hz(m), len * beat), bassGain);
+      loop.add('bass', at(bar, b), INSTRUMENTS[bass](hz(m), len * beat), bassGain * BASS_TRIM);
 
     const pattern = DRUMS[drums];
     const hits = {
-      kick: [kick, 0.7],
+      kick: [kick, 0.55],
       snare: [snare, 0.32],
       clap: [clap, 0.3],
       hat: [() => hat(false), 0.09],
