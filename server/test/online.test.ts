@@ -208,6 +208,7 @@ describe('online room', () => {
     });
     const t1 = (await quick('Anna')).body.token;
     const c1 = await Client.connect(server.url, t1);
+    await api.control('POST', '/deals', { roomId: c1.room.id, deals: [DECK11] });
     const script = [
       {
         pairs: [
@@ -232,7 +233,6 @@ describe('online room', () => {
       script,
       submitDelayMs: 5,
     });
-    await api.control('POST', '/deals', { roomId: c1.room.id, deals: [DECK11] });
     await c1.next('roundStarted');
     await c1.next('submissionCountUpdate', (d) => d.submissionCount === 2);
     await api.post(

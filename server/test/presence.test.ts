@@ -91,6 +91,27 @@ describe('presence', () => {
     for (const c of [...clients, back]) c.close();
   });
 
+  it('ends a timed round at its deadline and completes every hand', async () => {
+    await api.control('POST', '/reset');
+    await api.control('POST', '/timers', { roundTimerMs: 120 });
+    const tokens = [await api.createRoom('Alice', 2, 1)];
+    const host = await Client.connect(server.url, tokens[0]);
+    tokens.push(await api.join(host.room.code, 'Bob'), await api.join(host.room.code, 'Carl'));
+    const others = [
+      await Client.connect(server.url, tokens[1]),
+      await Client.connect(server.url, tokens[2]),
+    ];
+    await api.post('/game/host/start', undefined, tokens[0]);
+    const started = await host.next('roundStarted');
+    assert.ok(started.roundEndsAt);
+    const ended = await host.next('roundEnded', () => true, 2000);
+    assert.equal(ended.results.length, 3);
+    for (const r of ended.results) assert.equal(new Set([...r.pairs.flat(), r.lastCard]).size, 11);
+    assert.equal(ended.resultsEndsAt, null, 'a friends room waits for the host');
+    await api.control('POST', '/timers', { roundTimerMs: null });
+    for (const c of [host, ...others]) c.close();
+  });
+
   it('kicks the first socket when a second authenticates with the same token', async () => {
     await api.control('POST', '/reset');
     const t = await api.createRoom('Alice');
