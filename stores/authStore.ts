@@ -91,6 +91,8 @@ export async function claimXpRewards(): Promise<void> {
     // Loaded here rather than at the top: the HTTP module loads this store when it loads.
     const { claimXp } = require('@/services/api') as typeof import('@/services/api');
     const user = await claimXp();
+    // An answer without a record would otherwise sign the player out in all but name.
+    if (!user || typeof user !== 'object' || typeof user.id !== 'string') return;
     useAuthStore.getState().setUser(user);
   } catch {
     // Dropped on purpose: the record and its pending rewards stay as they were.
