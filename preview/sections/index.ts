@@ -10,4 +10,12 @@ export const sections: Record<string, ComponentType> = {
   ScoreBadge: require('./ScoreBadge').default,
   PlayerName: require('./PlayerName').default,
   PlayerAvatar: require('./PlayerAvatar').default,
+  SkiaText3D: require('./SkiaText3D').default,
+  StrokedEmoji: require('./StrokedEmoji').default,
+  ScreenHeader: require('./ScreenHeader').default,
+  UsernameField: require('./UsernameField').default,
+  NumberSelector: require('./NumberSelector').default,
+  GameSwitch: require('./GameSwitch').default,
+  SegmentedControl: require('./SegmentedControl').default,
+  GameSlider: require('./GameSlider').default,
 };

@@ -1,0 +1,134 @@
+import { Canvas, ColorMatrix, Group, Image, Paint, type SkImage } from '@shopify/react-native-skia';
+import { useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme';
+import Text from '@/theme/Text';
+
+import { snapshotEmojiView } from './emojiSnapshot';
+import {
+  levelBadge,
+  outlineMargin,
+  outlineOffsets,
+  pictureSize,
+  tintMatrix,
+} from './strokedEmojiLayout';
+
+export type StrokedEmojiCanvasProps = {
+  emoji: string;
+  size: number;
+  strokeColor: string;
+  strokeWidth: number;
+  level?: number;
+};
+
+// Gives the source text a frame to be laid out and painted before it is captured.
+const CAPTURE_DELAY_MS = 50;
+const OFF_SCREEN = -9999;
+const BADGE_INSET = 4;
+
+export default function StrokedEmojiCanvas({
+  emoji,
+  size,
+  strokeColor,
+  strokeWidth,
+  level,
+}: StrokedEmojiCanvasProps) {
+  const source = useRef<View>(null);
+  const [picture, setPicture] = useState<SkImage | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const timer = setTimeout(() => {
+      if (!source.current) return;
+      snapshotEmojiView(source).then(
+        (image) => {
+          // An empty or late picture (the emoji changed meanwhile) keeps the one held.
+          if (current && image && image.width() > 0 && image.height() > 0) setPicture(image);
+        },
+        () => {},
+      );
+    }, CAPTURE_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [emoji, size]);
+
+  const ratio = PixelRatio.get();
+  const picked = picture ? pictureSize(picture.width(), picture.height(), ratio) : null;
+  const margin = outlineMargin(strokeWidth);
+  const badge = levelBadge(size);
+
+  return (
+    <View style={styles.box}>
+      {/* Kept as a real native view: it is what gets photographed. */}
+      <View ref={source} collapsable={false} style={styles.source}>
+        <Text style={{ fontSize: size }}>{emoji}</Text>
+      </View>
+      {picture && picked ? (
+        <>
+          <Canvas style={{ width: picked.width + 2 * margin, height: picked.height + 2 * margin }}>
+            <Group
+              layer={
+                <Paint>
+                  <ColorMatrix matrix={tintMatrix(strokeColor)} />
+                </Paint>
+              }
+            >
+              {outlineOffsets(strokeWidth).map(({ x, y }, i) => (
+                <Image
+                  key={i}
+                  image={picture}
+                  x={x}
+                  y={y}
+                  width={picked.width}
+                  height={picked.height}
+                  fit="fill"
+                />
+              ))}
+            </Group>
+            <Image
+              image={picture}
+              x={margin}
+              y={margin}
+              width={picked.width}
+              height={picked.height}
+              fit="fill"
+            />
+          </Canvas>
+          {level !== undefined && level > 0 ? (
+            <View
+              style={[
+                styles.badge,
+                {
+                  width: badge.diameter,
+                  height: badge.diameter,
+                  borderRadius: badge.diameter / 2,
+                },
+              ]}
+            >
+              <Text style={[styles.badgeText, { fontSize: badge.fontSize }]}>{level}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { pointerEvents: 'none' },
+  source: { position: 'absolute', left: OFF_SCREEN, top: 0 },
+  badge: {
+    position: 'absolute',
+    bottom: 0,
+    right: BADGE_INSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
+  badgeText: { color: Colors.white, fontWeight: '600' },
+});
