@@ -12,6 +12,12 @@ function counts() {
   const text = readFileSync(file, 'utf8');
   if (kind === 'jest') {
     const report = JSON.parse(text);
+    for (const suite of report.testResults ?? []) {
+      const failedTests = (suite.assertionResults ?? []).filter((t) => t.status === 'failed');
+      if (suite.status === 'failed' && failedTests.length === 0)
+        console.error(`  broken suite: ${suite.name}`);
+      for (const t of failedTests) console.error(`  failed: ${suite.name} › ${t.fullName}`);
+    }
     // A suite that fails to load has no test results but still fails.
     const brokenSuites = (report.testResults ?? []).filter(
       (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).length === 0,
