@@ -54,14 +54,21 @@ test('the first screen draws in the display font', async ({ page, goto, screensh
     'the display font draws like the fallback: its glyphs did not load',
   );
   await screenshot('home');
-  // Nothing on the first screen draws with Skia, so CanvasKit must not have been fetched.
-  assert.ok(
-    !requests.some((url) => url.endsWith('/canvaskit.wasm')),
-    'canvaskit.wasm was fetched by a screen that does not draw with Skia',
-  );
+  await assertNoIdleCanvasKit(page, requests);
 });
 
-test('an unknown path shows the not-found screen', async ({ page, goto, screenshot }) => {
+// Skia and Lottie draw into <canvas> elements: a page without one must not have fetched
+// CanvasKit, which loads only when a Skia-drawn component mounts.
+async function assertNoIdleCanvasKit(page, requests) {
+  const canvases = await page.locator('canvas').count();
+  if (canvases > 0) return;
+  assert.ok(
+    !requests.some((url) => url.endsWith('/canvaskit.wasm')),
+    'canvaskit.wasm was fetched by a screen that draws nothing with Skia',
+  );
+}
+
+test('an unknown path shows the not-found screen', async ({ page, goto, screenshot, requests }) => {
   const path = '/no-such-screen-here';
   await goto(path);
   await page.waitForFunction(
@@ -74,4 +81,5 @@ test('an unknown path shows the not-found screen', async ({ page, goto, screensh
   );
   assert.equal(new URL(page.url()).pathname, path);
   await screenshot('not-found');
+  await assertNoIdleCanvasKit(page, requests);
 });
