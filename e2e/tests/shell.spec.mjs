@@ -1,0 +1,312 @@
+// The app shell in the browser against the local game server: start-up, stored sessions,
+// the overlays above every screen, and the not-found screen.
+import assert from 'node:assert/strict';
+
+import { test } from '../harness.mjs';
+
+const TEXT = {
+  home: 'QUORBLE',
+  reconnecting: 'Reconnecting...',
+  retry: 'Retry',
+  expired: 'Your session has expired, please log in again.',
+  lobby: 'Game Lobby',
+  lost: 'Connection lost. Reconnecting...',
+  kicked: 'You are connected from another device.',
+  maintenance: 'Maintenance',
+  inProgress: 'The server is currently under maintenance.',
+  soon: 'The server will be under maintenance soon.',
+  update: 'Update Required',
+  xp: 'XP Earned!',
+  tutorial: 'How to Play',
+  next: 'Next',
+  letsGo: "Let's Go!",
+};
+
+const hasText = (page, text, timeout = 30000) =>
+  page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout });
+
+const lacksText = (page, text, timeout = 15000) =>
+  page.waitForFunction((t) => !document.body.innerText.includes(t), text, { timeout });
+
+const clickText = (page, text) => page.getByText(text, { exact: true }).last().click();
+
+/** Puts stored values in place before the app's first script runs, once per tab. */
+async function seed(context, { settings = {}, user, authToken, gameToken } = {}) {
+  await context.addInitScript(
+    ({ settings, user, authToken, gameToken }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'quorble-settings',
+        JSON.stringify({ state: { tutorialCompleted: true, ...settings }, version: 0 }),
+      );
+      if (user) localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
+      if (authToken) localStorage.setItem('quorble.authToken', authToken);
+      if (gameToken) localStorage.setItem('quorble.gameSessionToken', gameToken);
+    },
+    { settings, user, authToken, gameToken },
+  );
+}
+
+async function createFriendsRoom(gameServer, playerName = 'Host') {
+  const { status, body } = await gameServer.request(
+    'POST',
+    '/rooms',
+    { playerName, settings: { rounds: 3, timerEnabled: false, timerMinutes: 0 } },
+    { 'x-app-version': '1.0.0' },
+  );
+  assert.equal(status, 200, JSON.stringify(body));
+  return body.token;
+}
+
+test('a first launch opens the tutorial, and a reload after closing it does not', async ({
+  page,
+  goto,
+  screenshot,
+}) => {
+  await goto('/');
+  await hasText(page, TEXT.tutorial);
+  await hasText(page, 'Welcome!');
+  // Typing starts 400 ms after opening and runs at 18 ms a character.
+  await page.waitForTimeout(600);
+  await screenshot('tutorial-step1-typing');
+
+  await clickText(page, TEXT.next);
+  await hasText(page, 'The Cards');
+  await page.waitForTimeout(1200);
+  await screenshot('tutorial-step2-cards');
+
+  await clickText(page, TEXT.next);
+  await hasText(page, 'Making Pairs');
+  await page.waitForTimeout(2300);
+  await screenshot('tutorial-step3-pair');
+
+  await clickText(page, TEXT.next);
+  await hasText(page, 'Scoring');
+  await page.waitForTimeout(1500);
+  await screenshot('tutorial-step4-score');
+
+  await clickText(page, TEXT.next);
+  await hasText(page, TEXT.letsGo);
+  await page.getByText('Play Online for quick matches', { exact: false }).click();
+  await screenshot('tutorial-step5');
+  await clickText(page, TEXT.letsGo);
+  await lacksText(page, TEXT.tutorial);
+
+  await page.reload({ waitUntil: 'load' });
+  await hasText(page, TEXT.home);
+  await page.waitForTimeout(1000);
+  assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(TEXT.tutorial));
+});
+
+test('quick presses on Next move one step', async ({ page, goto }) => {
+  await goto('/');
+  await hasText(page, 'Welcome!');
+  const next = page.getByText(TEXT.next, { exact: true }).last();
+  await next.click();
+  await next.click();
+  await next.click();
+  await page.waitForTimeout(600);
+  const body = await page.evaluate(() => document.body.innerText);
+  assert.ok(body.includes('The Cards'), 'not on the second step');
+});
+
+test('an unknown path shows the not-found screen, whose link leads home', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+}) => {
+  await seed(context);
+  await goto('/no/such/screen');
+  await hasText(page, "This screen doesn't exist.");
+  await screenshot('not-found');
+  await clickText(page, 'Go to home screen!');
+  await hasText(page, TEXT.home);
+  assert.equal(new URL(page.url()).pathname, '/');
+});
+
+test('maintenance from the status shows its notice, which can be closed', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const start = new Date(Date.now() + 2 * 3600000).toISOString();
+  await gameServer.control('maintenance', { enabled: false, scheduledFor: start });
+  await seed(context);
+  await goto('/');
+  await hasText(page, TEXT.soon);
+  await hasText(page, 'Expected start:');
+  await hasText(page, 'Expected end:');
+  await screenshot('maintenance-scheduled');
+  await clickText(page, 'Close');
+  await lacksText(page, TEXT.soon);
+
+  await gameServer.control('maintenance', { enabled: true, scheduledFor: 'not a date' });
+  await page.reload({ waitUntil: 'load' });
+  await hasText(page, TEXT.inProgress);
+  const body = await page.evaluate(() => document.body.innerText);
+  assert.ok(!body.includes('Expected'), 'an unparseable date was shown');
+  await screenshot('maintenance-in-progress');
+});
+
+test('an outdated app shows the update notice over every screen', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  await gameServer.control('min-app-version', { version: '99.0.0' });
+  await seed(context);
+  await goto('/');
+  await hasText(page, TEXT.update);
+  await hasText(page, 'Update Now');
+  await screenshot('update-required');
+});
+
+test('an outdated signed-in app reaches the update notice during the session check', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const { authToken, player } = await gameServer.control('accounts', { name: 'OldApp' });
+  await gameServer.control('min-app-version', { version: '99.0.0' });
+  await seed(context, { authToken, user: player });
+  await goto('/');
+  await hasText(page, TEXT.update);
+  await screenshot('update-required-during-check');
+});
+
+test('a signed-in player with the server down sees Retry, and reaches home once it is up', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const { authToken, player } = await gameServer.control('accounts', { name: 'Ada' });
+  await gameServer.control('faults', { method: 'POST', path: '/reconnect', action: 'drop' });
+  await seed(context, { authToken, user: player });
+  await goto('/');
+  await hasText(page, TEXT.reconnecting);
+  await hasText(page, TEXT.retry);
+  await screenshot('reconnecting-retry');
+  await clickText(page, TEXT.retry);
+  await hasText(page, TEXT.home);
+  const { body } = await gameServer.request('GET', '/control/log');
+  const reconnects = (body.requests ?? body).filter?.((r) => r.path === '/reconnect') ?? [];
+  assert.ok(reconnects.length >= 2, `reconnect requests: ${reconnects.length}`);
+});
+
+test('an expired account token gives its alert and keeps the game token', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const gameToken = await createFriendsRoom(gameServer);
+  const user = { id: 'gone', name: 'Gone', avatar: '🐸', level: 1, xp: 0, xpRewards: [] };
+  await seed(context, { authToken: 'expired-token', user, gameToken });
+  await goto('/');
+  await hasText(page, TEXT.expired);
+  await screenshot('expired-session');
+  // The game token survived: the channel led into the lobby.
+  await hasText(page, TEXT.lobby);
+  assert.equal(new URL(page.url()).pathname, '/friends-lobby');
+  const stored = await page.evaluate(() => ({
+    auth: localStorage.getItem('quorble.authToken'),
+    game: localStorage.getItem('quorble.gameSessionToken'),
+  }));
+  assert.equal(stored.auth, null);
+  assert.equal(stored.game, gameToken);
+});
+
+test('a guest with a stored game token is led into the lobby, and a drop shows the dialog', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const gameToken = await createFriendsRoom(gameServer);
+  await seed(context, { gameToken });
+  await goto('/');
+  await hasText(page, TEXT.lobby);
+  assert.equal(new URL(page.url()).pathname, '/friends-lobby');
+  await screenshot('guest-lobby');
+
+  const { body: rooms } = await gameServer.request('GET', '/control/rooms');
+  const list = rooms.rooms ?? rooms;
+  const playerId = list[0]?.players?.[0]?.id;
+  assert.ok(playerId, `no player in ${JSON.stringify(rooms).slice(0, 300)}`);
+  await gameServer.control('drop', { playerId });
+  await hasText(page, TEXT.lost, 10000);
+  await screenshot('connection-lost');
+  await lacksText(page, TEXT.lost, 20000);
+});
+
+test('a second device with the same session shows the kicked notice', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const gameToken = await createFriendsRoom(gameServer);
+  await seed(context, { gameToken });
+  await goto('/');
+  await hasText(page, TEXT.lobby);
+
+  const second = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
+  await second.route(/^(?!http:\/\/127\.0\.0\.1).*/, (route) => route.abort());
+  await second.addInitScript((token) => {
+    localStorage.setItem(
+      'quorble-settings',
+      JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
+    );
+    localStorage.setItem('quorble.gameSessionToken', token);
+  }, gameToken);
+  const other = await second.newPage();
+  try {
+    await other.goto(page.url().replace(/\/friends-lobby$/, '/'), { waitUntil: 'load' });
+    await hasText(other, TEXT.lobby);
+    await hasText(page, TEXT.kicked, 15000);
+    await screenshot('kicked');
+  } finally {
+    await second.close();
+  }
+});
+
+test('XP rewards waiting on the account show in the reward modal', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  const { authToken, player } = await gameServer.control('accounts', {
+    name: 'Winner',
+    xp: 350,
+    avatar: '🦊',
+    xpRewards: [
+      { key: 'ROUND_PLAYED', xp: 10 },
+      { key: 'ROUND_PLAYED', xp: 10 },
+      { key: 'FIRST_PLACE', xp: 80 },
+    ],
+  });
+  await seed(context, { authToken, user: player });
+  await goto('/');
+  await hasText(page, TEXT.xp);
+  await hasText(page, 'Round Played ×2');
+  await hasText(page, '+100 XP');
+  await page.waitForTimeout(1800);
+  await screenshot('xp-reward');
+  await clickText(page, 'Close');
+  await lacksText(page, TEXT.xp);
+});
