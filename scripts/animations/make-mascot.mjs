@@ -1,6 +1,7 @@
 // Draws Tovo, the chameleon mascot, from one description of simple shapes and writes
 // the two looping tutorial animations (Lottie JSON) and the still picture (PNG).
 // Run: node scripts/animations/make-mascot.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
