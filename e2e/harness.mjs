@@ -76,6 +76,14 @@ export const GAME_SERVER_ENTRY = join(root, 'server/src/main.ts');
  */
 export async function startGameServer({ port = GAME_SERVER_PORT, env = {} } = {}) {
   if (!existsSync(GAME_SERVER_ENTRY)) return null;
+  // Another e2e run on the same machine holds the port while it runs: wait for it a while.
+  const waitUntil = Date.now() + Number(process.env.E2E_PORT_WAIT_MS ?? 240000);
+  let told = false;
+  while (!(await portIsFree(port)) && Date.now() < waitUntil) {
+    if (!told) console.log(`e2e: port ${port} is busy, waiting for it to be free...`);
+    told = true;
+    await new Promise((r) => setTimeout(r, 1000));
+  }
   if (!(await portIsFree(port))) {
     throw new Error(
       `Port ${port} on 127.0.0.1 is busy: the web build talks to the game server there, ` +
