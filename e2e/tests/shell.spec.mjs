@@ -28,6 +28,9 @@ const hasText = (page, text, timeout = 30000) =>
 const lacksText = (page, text, timeout = 15000) =>
   page.waitForFunction((t) => !document.body.innerText.includes(t), text, { timeout });
 
+// Lets a fade-in end before a screenshot.
+const settle = (page) => page.waitForTimeout(700);
+
 const clickText = (page, text) => page.getByText(text, { exact: true }).last().click();
 
 /** Puts stored values in place before the app's first script runs, once per tab. */
@@ -40,7 +43,8 @@ async function seed(context, { settings = {}, user, authToken, gameToken } = {})
         'quorble-settings',
         JSON.stringify({ state: { tutorialCompleted: true, ...settings }, version: 0 }),
       );
-      if (user) localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
+      if (user)
+        localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
       if (authToken) localStorage.setItem('quorble.authToken', authToken);
       if (gameToken) localStorage.setItem('quorble.gameSessionToken', gameToken);
     },
@@ -120,6 +124,7 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
   await seed(context);
   await goto('/no/such/screen');
   await hasText(page, "This screen doesn't exist.");
+  await settle(page);
   await screenshot('not-found');
   await clickText(page, 'Go to home screen!');
   await hasText(page, TEXT.home);
@@ -140,6 +145,7 @@ test('maintenance from the status shows its notice, which can be closed', async 
   await hasText(page, TEXT.soon);
   await hasText(page, 'Expected start:');
   await hasText(page, 'Expected end:');
+  await settle(page);
   await screenshot('maintenance-scheduled');
   await clickText(page, 'Close');
   await lacksText(page, TEXT.soon);
@@ -149,6 +155,7 @@ test('maintenance from the status shows its notice, which can be closed', async 
   await hasText(page, TEXT.inProgress);
   const body = await page.evaluate(() => document.body.innerText);
   assert.ok(!body.includes('Expected'), 'an unparseable date was shown');
+  await settle(page);
   await screenshot('maintenance-in-progress');
 });
 
@@ -164,6 +171,7 @@ test('an outdated app shows the update notice over every screen', async ({
   await goto('/');
   await hasText(page, TEXT.update);
   await hasText(page, 'Update Now');
+  await settle(page);
   await screenshot('update-required');
 });
 
@@ -179,6 +187,7 @@ test('an outdated signed-in app reaches the update notice during the session che
   await seed(context, { authToken, user: player });
   await goto('/');
   await hasText(page, TEXT.update);
+  await settle(page);
   await screenshot('update-required-during-check');
 });
 
@@ -195,6 +204,7 @@ test('a signed-in player with the server down sees Retry, and reaches home once 
   await goto('/');
   await hasText(page, TEXT.reconnecting);
   await hasText(page, TEXT.retry);
+  await settle(page);
   await screenshot('reconnecting-retry');
   await clickText(page, TEXT.retry);
   await hasText(page, TEXT.home);
@@ -215,6 +225,7 @@ test('an expired account token gives its alert and keeps the game token', async 
   await seed(context, { authToken: 'expired-token', user, gameToken });
   await goto('/');
   await hasText(page, TEXT.expired);
+  await settle(page);
   await screenshot('expired-session');
   // The game token survived: the channel led into the lobby.
   await hasText(page, TEXT.lobby);
@@ -239,6 +250,7 @@ test('a guest with a stored game token is led into the lobby, and a drop shows t
   await goto('/');
   await hasText(page, TEXT.lobby);
   assert.equal(new URL(page.url()).pathname, '/friends-lobby');
+  await settle(page);
   await screenshot('guest-lobby');
 
   const { body: rooms } = await gameServer.request('GET', '/control/rooms');
@@ -247,6 +259,7 @@ test('a guest with a stored game token is led into the lobby, and a drop shows t
   assert.ok(playerId, `no player in ${JSON.stringify(rooms).slice(0, 300)}`);
   await gameServer.control('drop', { playerId });
   await hasText(page, TEXT.lost, 10000);
+  await settle(page);
   await screenshot('connection-lost');
   await lacksText(page, TEXT.lost, 20000);
 });
@@ -277,6 +290,7 @@ test('a second device with the same session shows the kicked notice', async ({
     await other.goto(page.url().replace(/\/friends-lobby$/, '/'), { waitUntil: 'load' });
     await hasText(other, TEXT.lobby);
     await hasText(page, TEXT.kicked, 15000);
+    await settle(page);
     await screenshot('kicked');
   } finally {
     await second.close();
@@ -309,4 +323,36 @@ test('XP rewards waiting on the account show in the reward modal', async ({
   await screenshot('xp-reward');
   await clickText(page, 'Close');
   await lacksText(page, TEXT.xp);
+});
+
+test('a short drag on the sheet title springs back, a long one closes the tutorial', async ({
+  page,
+  goto,
+}) => {
+  await goto('/');
+  await hasText(page, 'Welcome!');
+  // The card has slid up in 350 ms.
+  await page.waitForTimeout(600);
+  const title = page.getByText(TEXT.tutorial, { exact: true }).last();
+  const box = await title.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 20 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  const back = await title.boundingBox();
+  assert.ok(Math.abs(back.y - box.y) < 2, `the sheet stayed moved: ${box.y} → ${back.y}`);
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 20 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await lacksText(page, TEXT.tutorial);
+  const stored = await page.evaluate(() => localStorage.getItem('quorble-settings'));
+  assert.ok(JSON.parse(stored).state.tutorialCompleted, `stored: ${stored}`);
 });
