@@ -37,7 +37,13 @@ function CardImage({ cardId, size = 32 }: CardImageProps) {
   // Remembering which id loaded, rather than a bare flag, hides the card again the moment its
   // id changes, and a late load report of the previous picture cannot reveal the new one.
   const [loadedId, setLoadedId] = useState<string | null>(null);
-  const loaded = loadedId === cardId;
+  // Every change of id forgets the load, so an id that comes back waits for its own report.
+  const [shownId, setShownId] = useState(cardId);
+  if (shownId !== cardId) {
+    setShownId(cardId);
+    setLoadedId(null);
+  }
+  const loaded = shownId === cardId && loadedId === cardId;
   const { frame, outerRadius, innerRadius, borderWidth } = cardImageMetrics(size);
 
   return (

@@ -105,6 +105,16 @@ describe('CardImage', () => {
     expect(frameStyle().opacity).toBe(0);
   });
 
+  it('hides a card that returns to an id shown before until that picture loads again', () => {
+    render(<CardImage cardId="moon" />);
+    reportLoaded();
+    screen.rerender(<CardImage cardId="dog" />);
+    screen.rerender(<CardImage cardId="moon" />);
+    expect(frameStyle().opacity).toBe(0);
+    reportLoaded();
+    expect(frameStyle().opacity).toBe(1);
+  });
+
   it('leaves a transparent square of the full size when the picture fails', () => {
     render(<CardImage cardId="no_such_card" size={128} />);
     act(() => image().props.onError?.({ error: 'not found' }));
