@@ -113,10 +113,12 @@ function isGameScreen(path: string): boolean {
   return (GAME_SCREENS as readonly string[]).includes(path);
 }
 
-const GAME_ENDED_TEXT: Record<string, string> = {
-  not_enough_players: 'errors.room_ended_not_enough_players',
-  expired: 'errors.room_expired',
-};
+// A Map, not an object literal: the reason is the server's text, and names such as
+// "constructor" must not find what every plain object inherits.
+const GAME_ENDED_TEXT = new Map<string, string>([
+  ['not_enough_players', 'errors.room_ended_not_enough_players'],
+  ['expired', 'errors.room_expired'],
+]);
 
 class SocketService {
   socket: Socket | null = null;
@@ -300,7 +302,7 @@ class SocketService {
   }: GameEventPayloads['gameEndedEarly']) {
     if (triggeringPlayerId === useGameStore.getState().playerId) return;
     this.disconnectAndClearLocalState();
-    const key = (reason && GAME_ENDED_TEXT[reason]) || 'errors.room_closed_by_host';
+    const key = (reason && GAME_ENDED_TEXT.get(reason)) || 'errors.room_closed_by_host';
     showAlert(t(key), 'cancel', () => {
       claimXpRewards().catch(() => undefined);
     });

@@ -671,6 +671,9 @@ describe('gameEndedEarly', () => {
     ['expired', 'The game was closed due to inactivity.'],
     ['not_enough_players', 'The game ended due to lack of players.'],
     ['host_left', 'The host has closed the game.'],
+    // Names that every plain object carries are reasons like any other unknown one.
+    ['constructor', 'The host has closed the game.'],
+    ['toString', 'The host has closed the game.'],
     [undefined, 'The host has closed the game.'],
   ])('reason %p takes the player back and shows %p', async (reason, title) => {
     const socket = await connectInto(room());
