@@ -63,8 +63,8 @@ export function CustomSwitch({ value, onValueChange }: CustomSwitchProps) {
       onPress={press}
       // The app's own sound replaces the platform click while effects are on.
       android_disableSound={sfxEnabled}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      role="switch"
+      aria-checked={value}
     >
       <Animated.View style={[styles.track, { backgroundColor }]}>
         <Animated.View style={[styles.thumb, { transform: [{ translateX: offset }] }]} />

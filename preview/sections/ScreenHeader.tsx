@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import GameButton, { IconButton } from '@/components/ui/GameButton';
@@ -11,7 +11,8 @@ import Text from '@/theme/Text';
 // The gallery has no screen stack, so its back buttons count presses instead.
 export default function ScreenHeaderSection() {
   const [backs, setBacks] = useState(0);
-  const back = () => setBacks((n) => n + 1);
+  // Stable, as a screen's own handler would be, so the button's tap lock holds across renders.
+  const back = useCallback(() => setBacks((n) => n + 1), []);
   return (
     <View style={styles.column}>
       <Text testID="back-count">Back presses: {backs}</Text>
