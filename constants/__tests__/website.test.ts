@@ -21,6 +21,8 @@ describe('web site pages', () => {
   });
 
   it('puts the terms beside the privacy page', () => {
-    expect(load('https://example.org').getWebsitePageUrl('terms')).toBe('https://example.org/terms');
+    expect(load('https://example.org').getWebsitePageUrl('terms')).toBe(
+      'https://example.org/terms',
+    );
   });
 });
