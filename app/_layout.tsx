@@ -130,6 +130,9 @@ function checkStoredSession(stored: StoredSession): Promise<void> {
 function connectSocket(token: string) {
   socketService.connect(token).catch((error: unknown) => {
     if (error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR) {
+      // An attempt can fail after the player has left that game (its time-out outlives a
+      // disconnect): a Retry then would reopen a session nobody holds any more.
+      if (useSettingsStore.getState().gameSessionToken !== token) return;
       showErrorRetryAlert(error, () => connectSocket(token));
     }
     // Any other failure has already been shown, or has ended the session, by the channel client.

@@ -333,6 +333,20 @@ describe('stored-session check', () => {
     expect(modules.socket.connect).toHaveBeenCalledTimes(2);
     expect(modules.socket.connect).toHaveBeenLastCalledWith('game');
   });
+
+  it('offers no Retry for an attempt that fails after its game was left', async () => {
+    storeOnDisk({ gameToken: 'game' });
+    let fail: (error: unknown) => void = () => {};
+    modules.socket.connect.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    launch();
+    await flush();
+    await act(async () => modules.settings.getState().setGameSessionToken(null));
+    await act(async () => fail(apiError('network_error')));
+    await flush();
+    expect(modules.alerts.getState().alerts).toEqual([]);
+  });
 });
 
 describe('music by screen', () => {
