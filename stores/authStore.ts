@@ -45,7 +45,8 @@ const isAccountUser: FieldCheck = (value) => {
     isFiniteNumber(user.xp) &&
     (user.xpRewards === undefined ||
       (Array.isArray(user.xpRewards) && user.xpRewards.every(isXpReward))) &&
-    (user.email === undefined || isString(user.email))
+    // A server that writes an absent address as null must not sign the player out on restart.
+    (user.email === undefined || user.email === null || isString(user.email))
   );
 };
 

@@ -310,6 +310,13 @@ describe('damaged entries', () => {
     expect(auth.getState().user).toBeNull();
   });
 
+  it('accept a stored account whose address is null', async () => {
+    const stored = { ...user, email: null };
+    mockDisk.set('quorble-auth', JSON.stringify({ state: { user: stored }, version: 0 }));
+    const { auth } = await launchHydrated();
+    expect(auth.getState().user).toEqual(stored);
+  });
+
   it('accept a stored account without rewards', async () => {
     const { xpRewards: _omitted, ...bare } = user;
     mockDisk.set('quorble-auth', JSON.stringify({ state: { user: bare }, version: 0 }));
