@@ -169,7 +169,14 @@ describe('SkiaText3D', () => {
 
   it('defaults to stroke 4, four black copies and no shadow', () => {
     render(
-      <SkiaText3D text="Hi" width={300} height={90} fontSize={60} fillColor="#fff" strokeColor="#000" />,
+      <SkiaText3D
+        text="Hi"
+        width={300}
+        height={90}
+        fontSize={60}
+        fillColor="#fff"
+        strokeColor="#000"
+      />,
     );
     const strokes = texts().filter((n) => n.props.style === 'stroke');
     expect(strokes).toHaveLength(5);

@@ -29,7 +29,10 @@ const picture = (name: string, width = 120, height = 135) => ({
   width: () => width,
   height: () => height,
 });
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const settle = () => act(async () => {});
 const canvas = () => screen.UNSAFE_queryByType('Canvas' as never);
 const images = () => screen.UNSAFE_queryAllByType('SkImage' as never);
