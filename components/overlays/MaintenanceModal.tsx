@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import Text from '@/theme/Text';
 
 import { formatDate } from './formatDate';
+import ModalFocusStart from './ModalFocusStart';
 import { noticeStyles as styles } from './noticeStyles';
 
 export { formatDate };
@@ -38,6 +39,7 @@ export default function MaintenanceModal({
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
+        <ModalFocusStart />
         <View style={styles.card} testID="maintenance-notice">
           <Text style={styles.title}>{t('maintenance.title')}</Text>
           <Text style={styles.message}>

@@ -28,6 +28,7 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
+import ModalFocusStart from './ModalFocusStart';
 import {
   computeExampleLayout,
   EXAMPLE_CARDS,
@@ -242,6 +243,7 @@ function TutorialSheet({
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={noop}>
       <GestureHandlerRootView style={styles.fill}>
+        <ModalFocusStart />
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
 import Text from '@/theme/Text';
 
+import ModalFocusStart from './ModalFocusStart';
 import { noticeStyles as styles } from './noticeStyles';
 import { storePageUrl } from './storePage';
 
@@ -24,6 +25,7 @@ export default function UpdateRequiredModal({ visible }: { visible: boolean }) {
       onRequestClose={ignoreCloseRequest}
     >
       <View style={styles.backdrop}>
+        <ModalFocusStart />
         <View style={styles.card} testID="update-required-notice">
           <Text style={styles.title}>{t('updateRequired.title')}</Text>
           <Text style={styles.message}>{t('updateRequired.message')}</Text>

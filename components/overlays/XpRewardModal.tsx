@@ -16,6 +16,7 @@ import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { XpReward } from '@/types/account';
 
+import ModalFocusStart from './ModalFocusStart';
 import { getXpFigures, groupXpRewards, type XpFigures } from './xpRewardFigures';
 
 type XpRewardModalProps = {
@@ -104,6 +105,7 @@ export default function XpRewardModal({
   return (
     <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
       <Animated.View style={[styles.overlay, overlayStyle]}>
+        <ModalFocusStart />
         <Animated.View style={[styles.card, cardStyle]} testID="xp-reward-modal">
           <Text style={styles.title}>{t('xpReward.title')}</Text>
 

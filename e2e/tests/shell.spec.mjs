@@ -73,6 +73,8 @@ test('a first launch opens the tutorial, and a reload after closing it does not'
   await hasText(page, 'Welcome!');
   // Typing starts 400 ms after opening and runs at 18 ms a character.
   await page.waitForTimeout(600);
+  const focus = await focusState(page);
+  assert.ok(!focus.ring, `a ring on opening: ${JSON.stringify(focus)}`);
   await screenshot('tutorial-step1-typing');
 
   await clickText(page, TEXT.next);
@@ -157,6 +159,44 @@ test('maintenance from the status shows its notice, which can be closed', async 
   assert.ok(!body.includes('Expected'), 'an unparseable date was shown');
   await settle(page);
   await screenshot('maintenance-in-progress');
+});
+
+/** Where the focus is, and whether it wears the focus ring. */
+const focusState = (page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const button = focused?.closest?.('[role="button"]');
+    return {
+      // A push button draws its label in layers: the first line names it.
+      button: button ? button.innerText.trim().split('\n')[0] : null,
+      ring:
+        !!focused &&
+        focused !== document.body &&
+        focused.matches(':focus-visible') &&
+        getComputedStyle(focused).outlineStyle !== 'none',
+    };
+  });
+
+test('a notice opens without a focus ring on its button, and Tab still shows one', async ({
+  page,
+  context,
+  goto,
+  screenshot,
+  gameServer,
+}) => {
+  await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
+  await seed(context);
+  await goto('/');
+  await hasText(page, TEXT.inProgress);
+  await settle(page);
+  const opened = await focusState(page);
+  assert.ok(!opened.ring, `a ring on opening: ${JSON.stringify(opened)}`);
+  await screenshot('maintenance-opened');
+
+  await page.keyboard.press('Tab');
+  const tabbed = await focusState(page);
+  assert.deepEqual(tabbed, { button: 'Close', ring: true });
+  await screenshot('maintenance-keyboard-focus');
 });
 
 test('an outdated app shows the update notice over every screen', async ({
@@ -320,6 +360,8 @@ test('XP rewards waiting on the account show in the reward modal', async ({
   await hasText(page, 'Round Played ×2');
   await hasText(page, '+100 XP');
   await page.waitForTimeout(1800);
+  const focus = await focusState(page);
+  assert.ok(!focus.ring, `a ring on opening: ${JSON.stringify(focus)}`);
   await screenshot('xp-reward');
   await clickText(page, 'Close');
   await lacksText(page, TEXT.xp);
