@@ -146,11 +146,17 @@ function TutorialSheet({
   useEffect(() => {
     overlayOpacity.set(withTiming(1, { duration: 250 }));
     cardTranslateY.set(withTiming(0, { duration: 350, easing: easeOutCubic }));
-    const wait = setTimeout(() => setTypingReady(true), OPENING_WAIT_MS);
+    // Typing starts from the first character, also when a tap during the wait showed it all.
+    const wait = setTimeout(() => {
+      setTypedChars(0);
+      setTypingDone(false);
+      setTypingReady(true);
+    }, OPENING_WAIT_MS);
     return () => clearTimeout(wait);
   }, [overlayOpacity, cardTranslateY]);
 
-  // Typing, afresh for each step; the step change has already emptied the text.
+  // Typing, afresh for each step; the step change or the end of the opening wait has already
+  // emptied the text.
   useEffect(() => {
     if (!typingReady) return;
     resetPlayer(idleRef);

@@ -7,6 +7,7 @@ import TutorialModal, {
   TYPING_STEP_MS,
 } from '@/components/overlays/TutorialModal';
 import { t } from '@/i18n';
+import { StyleSheet } from 'react-native';
 
 const mockPlayers: Record<string, { play: jest.Mock; reset: jest.Mock; pause: jest.Mock }> = {};
 
@@ -123,6 +124,15 @@ function shownText(): { typed: string; rest: string } {
   return { typed: typed.props.children, rest: rest.props.children };
 }
 
+/** The mascot whose layer is not faded out. */
+function mascotShown(): string | undefined {
+  return ['talking', 'idle'].find((name) => {
+    let node = screen.getByTestId(`mascot-${name}`).parent;
+    while (node && !(node.type === 'View' && node.props.style)) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.opacity !== 0;
+  });
+}
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function open(props: Partial<React.ComponentProps<typeof TutorialModal>> = {}) {
@@ -173,6 +183,19 @@ describe('TutorialModal typing', () => {
     expect(mockPlayers.idle.play).toHaveBeenCalledTimes(1);
     // The timer has gone with the tap: nothing types any more.
     advance(TYPING_STEP_MS * 10);
+    expect(shownText().typed).toBe(stepText(1));
+  });
+
+  it('types from the start once the opening wait ends, even after a tap during it', () => {
+    open();
+    advance(OPENING_WAIT_MS / 2);
+    fireEvent.press(screen.getByTestId('tutorial-content'));
+    advance(OPENING_WAIT_MS / 2);
+    advance(TYPING_STEP_MS * 3);
+    expect(shownText().typed).toBe(stepText(1).slice(0, 3));
+    // The talking mascot is the one shown while typing, and a tap completes the text again.
+    expect(mascotShown()).toBe('talking');
+    fireEvent.press(screen.getByTestId('tutorial-content'));
     expect(shownText().typed).toBe(stepText(1));
   });
 });
