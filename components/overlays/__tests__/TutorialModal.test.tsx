@@ -128,7 +128,7 @@ function shownText(): { typed: string; rest: string } {
 function mascotShown(): string | undefined {
   return ['talking', 'idle'].find((name) => {
     let node = screen.getByTestId(`mascot-${name}`).parent;
-    while (node && !(node.type === 'View' && node.props.style)) node = node.parent;
+    while (node && !(typeof node.type === 'string' && node.props.style)) node = node.parent;
     return StyleSheet.flatten(node?.props.style)?.opacity !== 0;
   });
 }
