@@ -84,18 +84,39 @@ describe('ScreenHeader layout', () => {
 });
 
 describe('ScreenFooter', () => {
-  it('lets a caller style replace its spacing only on the sides it sets', () => {
-    render(
-      <ScreenFooter style={{ paddingTop: 0, gap: 8 }}>
-        <Text>child</Text>
-      </ScreenFooter>,
-    );
-    const footer = screen.UNSAFE_getAllByType(View)[0];
-    expect(flat(footer.props.style)).toEqual({
-      paddingHorizontal: 24,
-      paddingTop: 0,
-      paddingBottom: 8,
-      gap: 8,
-    });
-  });
+  // The spacing each side ends up with, the most specific entry winning as the layout engine does.
+  const sides = (style: Record<string, unknown>) => {
+    const pick = (...keys: string[]) => keys.map((k) => style[k]).find((v) => v !== undefined);
+    return {
+      left: pick('paddingLeft', 'paddingHorizontal', 'padding'),
+      right: pick('paddingRight', 'paddingHorizontal', 'padding'),
+      top: pick('paddingTop', 'paddingVertical', 'padding'),
+      bottom: pick('paddingBottom', 'paddingVertical', 'padding'),
+    };
+  };
+
+  it.each([
+    ['nothing of its own', { gap: 8 }, { left: 24, right: 24, top: 16, bottom: 8 }],
+    ['one side', { paddingTop: 0, gap: 8 }, { left: 24, right: 24, top: 0, bottom: 8 }],
+    ['both vertical sides', { paddingVertical: 4 }, { left: 24, right: 24, top: 4, bottom: 4 }],
+    ['both horizontal sides', { paddingHorizontal: 0 }, { left: 0, right: 0, top: 16, bottom: 8 }],
+    ['every side', { padding: 2 }, { left: 2, right: 2, top: 2, bottom: 2 }],
+    [
+      'every side, then one again',
+      { padding: 2, paddingBottom: 6 },
+      { left: 2, right: 2, top: 2, bottom: 6 },
+    ],
+  ])(
+    'lets a caller style that sets %s replace its spacing on those sides only',
+    (_c, style, want) => {
+      render(
+        <ScreenFooter style={style}>
+          <Text>child</Text>
+        </ScreenFooter>,
+      );
+      const footer = flat(screen.UNSAFE_getAllByType(View)[0].props.style);
+      expect(sides(footer)).toEqual(want);
+      if ('gap' in style) expect(footer.gap).toBe(style.gap);
+    },
+  );
 });
