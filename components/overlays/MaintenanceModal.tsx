@@ -1,12 +1,11 @@
-import { Modal, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
+import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import { formatDate } from './formatDate';
-import ModalFocusStart from './ModalFocusStart';
-import { noticeStyles as styles } from './noticeStyles';
+import NoticeModal from './NoticeModal';
 
 export { formatDate };
 
@@ -31,41 +30,30 @@ export default function MaintenanceModal({
   const end = start ? new Date(start.getTime() + MAINTENANCE_DURATION_MS) : null;
 
   return (
-    <Modal
+    <NoticeModal
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      testID="maintenance-notice"
+      title={t('maintenance.title')}
+      message={enabled ? t('maintenance.inProgress') : t('maintenance.scheduled')}
+      buttonTitle={t('common.close')}
+      onButtonPress={onClose}
       onRequestClose={onClose}
     >
-      <View style={styles.backdrop}>
-        <ModalFocusStart />
-        <View style={styles.card} testID="maintenance-notice">
-          <Text style={styles.title}>{t('maintenance.title')}</Text>
-          <Text style={styles.message}>
-            {enabled ? t('maintenance.inProgress') : t('maintenance.scheduled')}
-          </Text>
-          {start && end && (
-            <View style={styles.dates}>
-              {!enabled && (
-                <Text style={styles.date}>
-                  {t('maintenance.scheduledAt', { date: formatDate(start) })}
-                </Text>
-              )}
-              <Text style={styles.date}>
-                {t('maintenance.expectedEnd', { date: formatDate(end) })}
-              </Text>
-            </View>
+      {start && end && (
+        <View style={styles.dates}>
+          {!enabled && (
+            <Text style={styles.date}>
+              {t('maintenance.scheduledAt', { date: formatDate(start) })}
+            </Text>
           )}
-          <GameButton
-            title={t('common.close')}
-            onPress={onClose}
-            colorScheme="blue"
-            size="xsmall"
-            style={styles.button}
-          />
+          <Text style={styles.date}>{t('maintenance.expectedEnd', { date: formatDate(end) })}</Text>
         </View>
-      </View>
-    </Modal>
+      )}
+    </NoticeModal>
   );
 }
+
+const styles = StyleSheet.create({
+  dates: { alignItems: 'center', gap: Spacing.xs },
+  date: { fontSize: FontSizes.sm, color: Colors.textSecondary, textAlign: 'center' },
+});

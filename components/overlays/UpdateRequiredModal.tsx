@@ -1,11 +1,8 @@
-import { Linking, Modal, View } from 'react-native';
+import { Linking } from 'react-native';
 
-import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
-import Text from '@/theme/Text';
 
-import ModalFocusStart from './ModalFocusStart';
-import { noticeStyles as styles } from './noticeStyles';
+import NoticeModal from './NoticeModal';
 import { storePageUrl } from './storePage';
 
 // An outdated app must not go on: nothing closes this notice, not even the back button.
@@ -17,27 +14,14 @@ function handleUpdate() {
 
 export default function UpdateRequiredModal({ visible }: { visible: boolean }) {
   return (
-    <Modal
+    <NoticeModal
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      testID="update-required-notice"
+      title={t('updateRequired.title')}
+      message={t('updateRequired.message')}
+      buttonTitle={t('updateRequired.button')}
+      onButtonPress={handleUpdate}
       onRequestClose={ignoreCloseRequest}
-    >
-      <View style={styles.backdrop}>
-        <ModalFocusStart />
-        <View style={styles.card} testID="update-required-notice">
-          <Text style={styles.title}>{t('updateRequired.title')}</Text>
-          <Text style={styles.message}>{t('updateRequired.message')}</Text>
-          <GameButton
-            title={t('updateRequired.button')}
-            onPress={handleUpdate}
-            colorScheme="blue"
-            size="xsmall"
-            style={styles.button}
-          />
-        </View>
-      </View>
-    </Modal>
+    />
   );
 }
