@@ -47,11 +47,21 @@ export function getPathBounds(path: string): PathBounds {
     top = Math.min(top, y);
     bottom = Math.max(bottom, y);
   };
+  const take = (x: number, y: number) => {
+    takeX(x);
+    takeY(y);
+  };
 
   let cx = 0;
   let cy = 0;
   let startX = 0;
   let startY = 0;
+  // An end point widens the box and becomes the current point.
+  const reach = (x: number, y: number) => {
+    cx = x;
+    cy = y;
+    take(x, y);
+  };
 
   for (const { letter, numbers } of commands) {
     const relative = letter === letter.toLowerCase();
@@ -66,10 +76,7 @@ export function getPathBounds(path: string): PathBounds {
       case 'M': {
         let first = true;
         groups(2, ([x, y], ox, oy) => {
-          cx = ox + x;
-          cy = oy + y;
-          takeX(cx);
-          takeY(cy);
+          reach(ox + x, oy + y);
           if (first) {
             startX = cx;
             startY = cy;
@@ -79,12 +86,7 @@ export function getPathBounds(path: string): PathBounds {
         break;
       }
       case 'L':
-        groups(2, ([x, y], ox, oy) => {
-          cx = ox + x;
-          cy = oy + y;
-          takeX(cx);
-          takeY(cy);
-        });
+        groups(2, ([x, y], ox, oy) => reach(ox + x, oy + y));
         break;
       case 'H':
         groups(1, ([x], ox) => {
@@ -100,33 +102,19 @@ export function getPathBounds(path: string): PathBounds {
         break;
       case 'C':
         groups(6, ([x1, y1, x2, y2, x, y], ox, oy) => {
-          takeX(ox + x1);
-          takeY(oy + y1);
-          takeX(ox + x2);
-          takeY(oy + y2);
-          cx = ox + x;
-          cy = oy + y;
-          takeX(cx);
-          takeY(cy);
+          take(ox + x1, oy + y1);
+          take(ox + x2, oy + y2);
+          reach(ox + x, oy + y);
         });
         break;
       case 'S':
         groups(4, ([x2, y2, x, y], ox, oy) => {
-          takeX(ox + x2);
-          takeY(oy + y2);
-          cx = ox + x;
-          cy = oy + y;
-          takeX(cx);
-          takeY(cy);
+          take(ox + x2, oy + y2);
+          reach(ox + x, oy + y);
         });
         break;
       case 'A':
-        groups(7, (n, ox, oy) => {
-          cx = ox + n[5];
-          cy = oy + n[6];
-          takeX(cx);
-          takeY(cy);
-        });
+        groups(7, (n, ox, oy) => reach(ox + n[5], oy + n[6]));
         break;
       case 'Z':
         cx = startX;
