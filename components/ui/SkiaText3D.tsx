@@ -3,7 +3,8 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 
 import { withSkia } from './skia/withSkia';
 import type { Text3DCanvasProps } from './SkiaText3DCanvas';
-import { nextReportedWidth, resolveBoxWidth } from './text3DLayout';
+import { nextReportedWidth } from './reportedWidth';
+import { resolveBoxWidth } from './text3DLayout';
 
 export type SkiaText3DProps = {
   text: string;

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgTextElement } from 'react-native-svg';
 
+import { nextReportedWidth } from './reportedWidth';
 import TextWidthProbe from './TextWidthProbe';
 
 // The lettering names its family itself: it is drawn by the vector renderer, not by `Text`.
@@ -72,8 +73,7 @@ export type SvgTextProps = {
   minStrokeWidth?: number;
 };
 
-const keepPositiveChange = (next: number) => (held: number) =>
-  next > 0 && next !== held ? next : held;
+const keepPositiveChange = (next: number) => (held: number) => nextReportedWidth(held, next);
 
 export function SvgText({
   text = '',

@@ -40,11 +40,6 @@ export function depthShifts(depth: number): number[] {
   return shifts;
 }
 
-/** A layout width replaces the held one only when it is a real, new width. */
-export function nextReportedWidth(held: number, reported: number): number {
-  return reported > 0 && reported !== held ? reported : held;
-}
-
 /** The width drawn into: a percentage box waits for layout, a fixed one starts at its own. */
 export function resolveBoxWidth(width: number | `${number}%`, reported: number): number {
   if (typeof width === 'string') return reported;

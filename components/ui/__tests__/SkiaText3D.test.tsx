@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { SkiaText3D } from '../SkiaText3D';
-import { depthShifts, fitText3D, nextReportedWidth, resolveBoxWidth } from '../text3DLayout';
+import { nextReportedWidth } from '../reportedWidth';
+import { depthShifts, fitText3D, resolveBoxWidth } from '../text3DLayout';
 
 // Skia drawings become plain host elements whose props can be read back.
 jest.mock('@shopify/react-native-skia', () => {
