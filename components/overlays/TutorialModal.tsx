@@ -1,4 +1,4 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
@@ -197,7 +197,9 @@ function TutorialSheet({
 
   const handleClosed = useCallback(() => onClose(), [onClose]);
 
+  // Called from the tap handlers and from the drag's end on the UI thread alike.
   const slideOut = (overlayDuration: number) => {
+    'worklet';
     overlayOpacity.set(withTiming(0, { duration: overlayDuration }));
     cardTranslateY.set(
       withTiming(SCREEN_HEIGHT, { duration: 300, easing: easeInCubic }, (finished) => {
@@ -216,12 +218,7 @@ function TutorialSheet({
     })
     .onEnd((event) => {
       if (dragClosesSheet(event.translationY, event.velocityY)) {
-        overlayOpacity.set(withTiming(0, { duration: 300 }));
-        cardTranslateY.set(
-          withTiming(SCREEN_HEIGHT, { duration: 300, easing: easeInCubic }, (finished) => {
-            if (finished) runOnJS(handleClosed)();
-          }),
-        );
+        slideOut(300);
       } else {
         cardTranslateY.set(withSpring(0, { damping: 20, stiffness: 200 }));
       }
@@ -276,26 +273,12 @@ function TutorialSheet({
               >
                 <Pressable onPress={handleContentTap} testID="tutorial-content">
                   <View style={styles.mascot}>
-                    <View style={[styles.mascotLayer, typingDone && styles.hidden]}>
-                      <LottieView
-                        ref={talkingRef as never}
-                        source={talkingMascot}
-                        loop
-                        autoPlay={false}
-                        style={styles.mascotPlayer}
-                        webStyle={webMascotStyle}
-                      />
-                    </View>
-                    <View style={[styles.mascotLayer, !typingDone && styles.hidden]}>
-                      <LottieView
-                        ref={idleRef as never}
-                        source={idleMascot}
-                        loop
-                        autoPlay={false}
-                        style={styles.mascotPlayer}
-                        webStyle={webMascotStyle}
-                      />
-                    </View>
+                    <MascotLayer
+                      playerRef={talkingRef}
+                      source={talkingMascot}
+                      hidden={typingDone}
+                    />
+                    <MascotLayer playerRef={idleRef} source={idleMascot} hidden={!typingDone} />
                   </View>
 
                   <View style={styles.bubble}>
@@ -368,6 +351,30 @@ function TutorialSheet({
 function noop() {}
 
 const webMascotStyle = { width: '100%', height: '100%' };
+
+// The two players stay mounted and swap by opacity, so a switch never waits for a load.
+function MascotLayer({
+  playerRef,
+  source,
+  hidden,
+}: {
+  playerRef: RefObject<MascotHandle | null>;
+  source: LottieViewProps['source'];
+  hidden: boolean;
+}) {
+  return (
+    <View style={[styles.mascotLayer, hidden && styles.hidden]}>
+      <LottieView
+        ref={playerRef as never}
+        source={source}
+        loop
+        autoPlay={false}
+        style={styles.mascotPlayer}
+        webStyle={webMascotStyle}
+      />
+    </View>
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // The animated example of a round shown under the bubble on the steps with a picture.
