@@ -916,15 +916,8 @@ export class Game {
   private scheduleBotSubmit(room: Room, bot: Player, n: number): void {
     const delay = bot.bot?.submitDelayMs ?? this.timers.botSubmitDelayMs;
     this.later(room, delay, () => {
-      const round = room.round;
-      if (
-        room.ended ||
-        bot.status === 'left' ||
-        !round ||
-        round.number !== n ||
-        round.status !== 'active'
-      )
-        return;
+      const round = this.botRound(room, bot, n, 'active');
+      if (!round) return;
       const hand = this.botHand(bot, round.cardIds, n);
       this.submit(room, bot, hand.pairs, hand.lastCard);
     });
@@ -933,17 +926,15 @@ export class Game {
   private scheduleBotReady(room: Room, bot: Player, n: number): void {
     const delay = bot.bot?.readyDelayMs ?? this.timers.botReadyDelayMs;
     this.later(room, delay, () => {
-      const round = room.round;
-      if (
-        room.ended ||
-        bot.status === 'left' ||
-        !round ||
-        round.number !== n ||
-        round.status !== 'complete'
-      )
-        return;
-      this.ready(room, bot);
+      if (this.botRound(room, bot, n, 'complete')) this.ready(room, bot);
     });
+  }
+
+  /** The round a bot's delayed move was planned for, while it still stands where it did. */
+  private botRound(room: Room, bot: Player, n: number, status: Round['status']): Round | null {
+    const round = room.round;
+    if (room.ended || bot.status === 'left' || !round) return null;
+    return round.number === n && round.status === status ? round : null;
   }
 
   private botHand(

@@ -90,6 +90,19 @@ export function perfectPairCount(hand: Hand, hands: readonly Hand[]): number {
   return hand.pairs.filter((p) => counts.get(pairKey(p)) === hands.length).length;
 }
 
+/** The cards of well-formed pairs of round cards that use no card twice; null for any other list. */
+function pairedCards(pairs: unknown[], round: ReadonlySet<string>): Set<string> | null {
+  const seen = new Set<string>();
+  for (const p of pairs) {
+    if (!Array.isArray(p) || p.length !== 2) return null;
+    for (const c of p) {
+      if (typeof c !== 'string' || !round.has(c) || seen.has(c)) return null;
+      seen.add(c);
+    }
+  }
+  return seen;
+}
+
 /**
  * Checks a complete hand: five pairs and one last card that use the round's eleven cards once each.
  */
@@ -99,15 +112,9 @@ export function isCompleteHand(
   cardIds: readonly string[],
 ): boolean {
   if (!Array.isArray(pairs) || pairs.length !== 5 || typeof lastCard !== 'string') return false;
-  const seen = new Set<string>();
   const round = new Set(cardIds);
-  for (const p of pairs) {
-    if (!Array.isArray(p) || p.length !== 2) return false;
-    for (const c of p) {
-      if (typeof c !== 'string' || !round.has(c) || seen.has(c)) return false;
-      seen.add(c);
-    }
-  }
+  const seen = pairedCards(pairs, round);
+  if (!seen) return false;
   if (!round.has(lastCard) || seen.has(lastCard)) return false;
   return seen.size + 1 === round.size;
 }
@@ -120,15 +127,9 @@ export function isValidPartial(
 ): boolean {
   if (!Array.isArray(pairs) || pairs.length < 1 || pairs.length > 5) return false;
   if (lastCard !== undefined && lastCard !== null && typeof lastCard !== 'string') return false;
-  const seen = new Set<string>();
   const round = new Set(cardIds);
-  for (const p of pairs) {
-    if (!Array.isArray(p) || p.length !== 2) return false;
-    for (const c of p) {
-      if (typeof c !== 'string' || !round.has(c) || seen.has(c)) return false;
-      seen.add(c);
-    }
-  }
+  const seen = pairedCards(pairs, round);
+  if (!seen) return false;
   if (
     typeof lastCard === 'string' &&
     lastCard !== '' &&

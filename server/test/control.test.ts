@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { boot, Client, type Api } from './helpers';
+import { boot, Client, DECK11, type Api } from './helpers';
 import { startServer, type RunningServer } from '../src/index';
 
 let server: RunningServer;
@@ -124,21 +124,8 @@ describe('cards', () => {
   it('lists at least 100 ids, with the tutorial cards, and serves square WebP pictures', async () => {
     const ids: string[] = (await api.get('/cards')).body.cardIds;
     assert.ok(ids.length >= 100);
-    for (const id of [
-      'tomato',
-      'moon',
-      'dog',
-      'pizza',
-      'cheese',
-      'clock',
-      'cat',
-      'heart',
-      'skull',
-      'spaceman',
-      'mouse',
-    ]) {
-      assert.ok(ids.includes(id), id);
-    }
+    // The deck the tests deal is the tutorial's eleven cards.
+    for (const id of DECK11) assert.ok(ids.includes(id), id);
     assert.ok(ids.every((id) => /^[a-z]+(_[a-z]+)*$/.test(id)));
     const res = await fetch(`${server.url}/card-images/spaceman.webp`);
     assert.equal(res.status, 200);

@@ -3,6 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import { boot, Client, DECK11, hand, sleep, type Api } from './helpers';
 import type { RunningServer } from '../src/index';
 
+// The first ten cards of the deal, paired as they come; the eleventh is left over.
+const IN_ORDER: [number, number][] = [
+  [0, 1],
+  [2, 3],
+  [4, 5],
+  [6, 7],
+  [8, 9],
+];
+
 let server: RunningServer;
 let api: Api;
 before(async () => ({ server, api } = await boot()));
@@ -64,17 +73,7 @@ describe('online room', () => {
     );
 
     const hands = [
-      hand(
-        DECK11,
-        [
-          [0, 1],
-          [2, 3],
-          [4, 5],
-          [6, 7],
-          [8, 9],
-        ],
-        10,
-      ),
+      hand(DECK11, IN_ORDER, 10),
       hand(
         DECK11,
         [
@@ -211,13 +210,7 @@ describe('online room', () => {
     await api.control('POST', '/deals', { roomId: c1.room.id, deals: [DECK11] });
     const script = [
       {
-        pairs: [
-          [0, 1],
-          [2, 3],
-          [4, 5],
-          [6, 7],
-          [8, 9],
-        ],
+        pairs: IN_ORDER,
         lastCard: 10,
       },
     ];
@@ -235,21 +228,7 @@ describe('online room', () => {
     });
     await c1.next('roundStarted');
     await c1.next('submissionCountUpdate', (d) => d.submissionCount === 2);
-    await api.post(
-      '/game/submit-pairs',
-      hand(
-        DECK11,
-        [
-          [0, 1],
-          [2, 3],
-          [4, 5],
-          [6, 7],
-          [8, 9],
-        ],
-        10,
-      ),
-      t1,
-    );
+    await api.post('/game/submit-pairs', hand(DECK11, IN_ORDER, 10), t1);
     const ended = await c1.next('roundEnded');
     assert.deepEqual(
       ended.results.map((r: any) => r.roundScore),
