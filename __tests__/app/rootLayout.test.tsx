@@ -12,31 +12,12 @@ const mockDisk = new Map<string, string>();
 const mockSecure = new Map<string, string>();
 const mockGate: { read: Promise<void> } = { read: Promise.resolve() };
 
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: {
-    getItem: jest.fn(async (key: string) => {
-      await mockGate.read;
-      return mockDisk.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockDisk.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      mockDisk.delete(key);
-    }),
-  },
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@/test/mocks/storage').asyncStorageOver(mockDisk, mockGate),
+);
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(mockSecure, mockGate),
+);
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 

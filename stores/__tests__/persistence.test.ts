@@ -5,34 +5,12 @@ const mockDisk = new Map<string, string>();
 const mockSecure = new Map<string, string>();
 const mockGate = { read: Promise.resolve() as Promise<void>, secureFails: false };
 
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: {
-    getItem: jest.fn(async (key: string) => {
-      await mockGate.read;
-      return mockDisk.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      mockDisk.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      mockDisk.delete(key);
-    }),
-  },
-}));
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => {
-    if (mockGate.secureFails) throw new Error('keystore unavailable');
-    return mockSecure.get(key) ?? null;
-  }),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@/test/mocks/storage').asyncStorageOver(mockDisk, mockGate),
+);
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(mockSecure, mockGate),
+);
 
 type Stores = {
   settings: typeof import('@/stores/settingsStore').useSettingsStore;
