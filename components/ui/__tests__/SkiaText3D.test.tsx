@@ -1,28 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { SkiaText3D } from '../SkiaText3D';
 import { nextReportedWidth } from '../reportedWidth';
 import { depthShifts, fitText3D, resolveBoxWidth } from '../text3DLayout';
 
 // Skia drawings become plain host elements whose props can be read back.
-jest.mock('@shopify/react-native-skia', () => {
-  const { createElement: h } = require('react');
-  const host =
-    (name: string) =>
-    ({ children, layer, ...props }: { children?: ReactNode; layer?: ReactNode }) =>
-      h(name, props, layer ? h('Layer', null, layer) : null, children);
-  return {
-    Canvas: host('Canvas'),
-    Group: host('Group'),
-    Text: host('SkText'),
-    LinearGradient: host('LinearGradient'),
-    Paint: host('Paint'),
-    Shadow: host('Shadow'),
-    vec: (x: number, y: number) => ({ x, y }),
-    useFont: jest.fn(),
-  };
-});
+jest.mock('@shopify/react-native-skia', () => ({
+  ...require('@/test/mocks/skiaHosts').skiaHosts({
+    Canvas: 'Canvas',
+    Group: 'Group',
+    Text: 'SkText',
+    LinearGradient: 'LinearGradient',
+    Paint: 'Paint',
+    Shadow: 'Shadow',
+  }),
+  vec: (x: number, y: number) => ({ x, y }),
+  useFont: jest.fn(),
+}));
 
 const { useFont } = jest.requireMock('@shopify/react-native-skia') as { useFont: jest.Mock };
 

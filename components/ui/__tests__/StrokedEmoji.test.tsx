@@ -1,25 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { snapshotEmojiView } from '../emojiSnapshot';
 import { StrokedEmoji } from '../StrokedEmoji';
 import { hexToRgbNorm, levelBadge, outlineOffsets, tintMatrix } from '../strokedEmojiLayout';
 
-jest.mock('@shopify/react-native-skia', () => {
-  const { createElement: h } = require('react');
-  const host =
-    (name: string) =>
-    ({ children, layer, ...props }: { children?: ReactNode; layer?: ReactNode }) =>
-      h(name, props, layer ? h('Layer', null, layer) : null, children);
-  return {
-    Canvas: host('Canvas'),
-    Group: host('Group'),
-    Image: host('SkImage'),
-    Paint: host('Paint'),
-    ColorMatrix: host('ColorMatrix'),
-  };
-});
+jest.mock('@shopify/react-native-skia', () =>
+  require('@/test/mocks/skiaHosts').skiaHosts({
+    Canvas: 'Canvas',
+    Group: 'Group',
+    Image: 'SkImage',
+    Paint: 'Paint',
+    ColorMatrix: 'ColorMatrix',
+  }),
+);
 jest.mock('../emojiSnapshot', () => ({ snapshotEmojiView: jest.fn() }));
 
 const snapshot = snapshotEmojiView as jest.Mock;
