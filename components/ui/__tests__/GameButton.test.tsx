@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Profiler, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { audioService } from '@/services/audioService';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { flat } from '@/test/hostTree';
 
 import GameButton, { ButtonColors, IconButton, type ButtonSize } from '../GameButton';
 import { IconPaths } from '../iconPaths';
@@ -21,7 +22,6 @@ jest.mock('@/stores/settingsStore', () => {
 
 const playSfx = audioService.playSfx as jest.Mock;
 const button = () => screen.getByRole('button');
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const tap = () => fireEvent.press(button());
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const gradients = () => screen.UNSAFE_getAllByType(LinearGradient);

@@ -1,18 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import { flat, hostViewAbove } from '@/test/hostTree';
 
 import { PlayerAvatar } from '../PlayerAvatar';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const circle = () =>
   flat((screen.root.children[0] as never as { props: { style: unknown } }).props.style);
 const emojiStyle = (emoji = '👤') => flat(screen.getByText(emoji).props.style);
-type Node = { type: unknown; parent: Node | null; props: { style: unknown } };
-const hostViewAround = (node: Node) => {
-  let at = node.parent;
-  while (at && at.type !== 'View') at = at.parent;
-  return at!;
-};
 
 describe('PlayerAvatar', () => {
   it('draws the guest silhouette faded, 36 across, without a badge by default', () => {
@@ -37,7 +31,7 @@ describe('PlayerAvatar', () => {
     render(<PlayerAvatar avatar="🦊" level={12} size={size} showLevel />);
     expect(emojiStyle('🦊').opacity).toBe(1);
     expect(emojiStyle('🦊').fontSize).toBeCloseTo(size * 0.6);
-    const badge = flat(hostViewAround(screen.getByText('12') as never).props.style);
+    const badge = flat(hostViewAbove(screen.getByText('12')).props.style);
     expect(badge.width).toBeCloseTo(diameter);
     expect(badge.borderRadius).toBeCloseTo(diameter / 2);
     expect(badge.bottom).toBeCloseTo(offset);

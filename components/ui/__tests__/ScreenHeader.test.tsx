@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { flat, hostViewAbove } from '@/test/hostTree';
 
 import { ScreenFooter } from '../ScreenFooter';
 import { ScreenHeader } from '../ScreenHeader';
@@ -11,14 +13,6 @@ jest.mock('@/services/audioService', () => ({
 }));
 
 const back = router.back as jest.Mock;
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-type Node = ReturnType<typeof screen.getByText>;
-const hostViewAbove = (node: Node): Node => {
-  let at = node.parent;
-  while (at && (at.type as unknown) !== 'View') at = at.parent;
-  if (!at) throw new Error('no view above');
-  return at;
-};
 const textBlock = () => hostViewAbove(screen.getByText('Results'));
 const row = () => hostViewAbove(textBlock());
 

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
+
+import { flat, hostViewAbove } from '@/test/hostTree';
 
 import { snapshotEmojiView } from '../emojiSnapshot';
 import { StrokedEmoji } from '../StrokedEmoji';
@@ -30,15 +32,6 @@ const wait = (ms: number) =>
 const settle = () => act(async () => {});
 const canvas = () => screen.UNSAFE_queryByType('Canvas' as never);
 const images = () => screen.UNSAFE_queryAllByType('SkImage' as never);
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-type Node = ReturnType<typeof screen.getByText>;
-// The nearest host view above a node.
-const hostViewAbove = (node: Node): Node => {
-  let at = node.parent;
-  while (at && (at.type as unknown) !== 'View') at = at.parent;
-  if (!at) throw new Error('no view above');
-  return at;
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
