@@ -77,20 +77,17 @@ test('a first launch opens the tutorial, and a reload after closing it does not'
   assert.ok(!focus.ring, `a ring on opening: ${JSON.stringify(focus)}`);
   await screenshot('tutorial-step1-typing');
 
-  await clickText(page, TEXT.next);
-  await hasText(page, 'The Cards');
-  await page.waitForTimeout(1200);
-  await screenshot('tutorial-step2-cards');
-
-  await clickText(page, TEXT.next);
-  await hasText(page, 'Making Pairs');
-  await page.waitForTimeout(2300);
-  await screenshot('tutorial-step3-pair');
-
-  await clickText(page, TEXT.next);
-  await hasText(page, 'Scoring');
-  await page.waitForTimeout(1500);
-  await screenshot('tutorial-step4-score');
+  // Each picture is taken once its example has played far enough to show the step's point.
+  for (const [title, playMs, name] of [
+    ['The Cards', 1200, 'tutorial-step2-cards'],
+    ['Making Pairs', 2300, 'tutorial-step3-pair'],
+    ['Scoring', 1500, 'tutorial-step4-score'],
+  ]) {
+    await clickText(page, TEXT.next);
+    await hasText(page, title);
+    await page.waitForTimeout(playMs);
+    await screenshot(name);
+  }
 
   await clickText(page, TEXT.next);
   await hasText(page, TEXT.letsGo);
@@ -318,13 +315,7 @@ test('a second device with the same session shows the kicked notice', async ({
 
   const second = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
   await second.route(/^(?!http:\/\/127\.0\.0\.1).*/, (route) => route.abort());
-  await second.addInitScript((token) => {
-    localStorage.setItem(
-      'quorble-settings',
-      JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
-    );
-    localStorage.setItem('quorble.gameSessionToken', token);
-  }, gameToken);
+  await seed(second, { gameToken });
   const other = await second.newPage();
   try {
     await other.goto(page.url().replace(/\/friends-lobby$/, '/'), { waitUntil: 'load' });
@@ -380,20 +371,21 @@ test('a short drag on the sheet title springs back, a long one closes the tutori
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
 
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 60, { steps: 20 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  // Down on the title, a slow pull, a pause so that the release carries no flick.
+  const dragDown = async (distance) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 20 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+  };
+
+  await dragDown(60);
   await page.waitForTimeout(800);
   const back = await title.boundingBox();
   assert.ok(Math.abs(back.y - box.y) < 2, `the sheet stayed moved: ${box.y} → ${back.y}`);
 
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 20 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  await dragDown(160);
   await lacksText(page, TEXT.tutorial);
   const stored = await page.evaluate(() => localStorage.getItem('quorble-settings'));
   assert.ok(JSON.parse(stored).state.tutorialCompleted, `stored: ${stored}`);
