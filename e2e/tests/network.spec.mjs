@@ -525,3 +525,87 @@ test('a failed status read is silent, and the return to the foreground reads it 
   await settle(page);
   await screenshot('maintenance-on-return');
 });
+
+test(
+  'an early end among the held-back events ends the game, and what came after it is dropped',
+  async ({ page, context, goto, screenshot, gameServer }) => {
+    const proxy = await channelProxy(page);
+    proxy.holdFromServer('authenticated');
+    const room = await friendsRoom(gameServer);
+    const { body: catalogue } = await gameServer.request('GET', '/cards');
+    const round = (currentRound) => ({
+      cardIds: catalogue.cardIds.slice(0, 11),
+      currentRound,
+      roundEndsAt: null,
+      musicTrack: 1,
+    });
+    await seed(context, { gameToken: room.token });
+    await goto('/');
+    await until(() => proxy.latest()?.held.length === 1, 'the held "authenticated"');
+
+    const emit = (event, data) =>
+      gameServer.control('emit', { playerId: room.hostId, event, data });
+    await emit('roundStarted', round(1));
+    await emit('gameEndedEarly', {
+      triggeringPlayerId: room.botIds[0],
+      reason: 'not_enough_players',
+    });
+    await emit('roundStarted', round(2));
+    const link = proxy.latest();
+    await until(() => passed(link, 'roundStarted') === 2, 'the events to reach the page');
+    proxy.release('authenticated');
+
+    await hasText(page, TEXT.notEnoughPlayers);
+    await onPath(page, '/');
+    // The channel of the ended game is closed, and no round screen came back after the end.
+    await until(() => !link.open, 'the channel to close');
+    assert.ok(!(await bodyText(page)).includes('Round 2'));
+    await settle(page);
+    await screenshot('ended-in-replay');
+    await clickText(page, 'Close');
+    await hasText(page, TEXT.home);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(proxy.links.length, 1);
+  },
+  { timeout: 30000 },
+);
+
+test(
+  'a device replaced by another stays off: no reconnection takes the session back',
+  async ({ page, context, goto, screenshot, gameServer }) => {
+    const proxy = await channelProxy(page);
+    const room = await friendsRoom(gameServer);
+    await seed(context, { gameToken: room.token });
+    await goto('/');
+    await startRound(page, gameServer, room);
+
+    const second = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
+    await second.route(/^(?!http:\/\/127\.0\.0\.1).*/, (route) => route.abort());
+    await second.addInitScript((token) => {
+      localStorage.setItem(
+        'quorble-settings',
+        JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
+      );
+      localStorage.setItem('quorble.gameSessionToken', token);
+    }, room.token);
+    const other = await second.newPage();
+    try {
+      await other.goto(page.url().replace(/\/game$/, '/'), { waitUntil: 'load' });
+      await onPath(other, '/game');
+      await hasText(page, 'You are connected from another device.', 8000);
+      await until(() => !proxy.latest().open, 'the replaced channel to close');
+      // Longer than the 3 s after which a channel closed by the server is opened again.
+      await page.waitForTimeout(4500);
+      assert.equal(proxy.links.length, 1, 'the replaced device connected again');
+      const { body } = await gameServer.request('GET', '/control/log');
+      const authentications = body.received.filter((r) => r.event === 'authenticate');
+      assert.equal(authentications.length, 2);
+      assert.ok((await bodyText(page)).includes('You are connected from another device.'));
+      assert.ok(!(await bodyText(other)).includes('You are connected from another device.'));
+      await screenshot('kicked-stays');
+    } finally {
+      await second.close();
+    }
+  },
+  { timeout: 30000 },
+);
