@@ -7,6 +7,7 @@ import type * as SocketModule from '@/services/socketService';
 import type * as GameStoreModule from '@/stores/gameStore';
 import type * as SettingsStoreModule from '@/stores/settingsStore';
 import type * as AlertStoreModule from '@/stores/alertStore';
+import { controlRequest } from '@/test/gameServerControl';
 
 // The browser build has no HTTP adapter for Node; the app's code is the same either way.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -25,28 +26,8 @@ let nav: { push: jest.Mock; replace: jest.Mock; back: jest.Mock; dismissTo: jest
 const game = () => useGameStore.getState();
 const settingsRequest = { rounds: 2, timerEnabled: false, timerMinutes: 0 };
 
-async function control<T = Record<string, unknown>>(method: string, path: string, body?: unknown) {
-  const response = await fetchLike(method, `${server.url}/control${path}`, body);
-  return response as T;
-}
-
-// The test environment's `fetch` is a stand-in, so the control calls go through Node's http.
-function fetchLike(method: string, url: string, body?: unknown): Promise<unknown> {
-  const http = jest.requireActual<typeof import('node:http')>('node:http');
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method, headers: { 'content-type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(text ? JSON.parse(text) : null));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const control = <T = Record<string, unknown>>(method: string, path: string, body?: unknown) =>
+  controlRequest<T>(server.url, method, path, body);
 
 async function until(check: () => boolean, timeoutMs = 8000) {
   const started = Date.now();

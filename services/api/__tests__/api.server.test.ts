@@ -6,6 +6,7 @@ import type * as ErrorsModule from '@/services/errors';
 import type * as AuthStoreModule from '@/stores/authStore';
 import type * as GameStoreModule from '@/stores/gameStore';
 import type * as SettingsStoreModule from '@/stores/settingsStore';
+import { controlRequest } from '@/test/gameServerControl';
 
 // The browser build has no HTTP adapter for Node; the app's code is the same either way.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -29,22 +30,8 @@ let useGameStore: typeof GameStoreModule.useGameStore;
 
 const settingsRequest = { rounds: 2, timerEnabled: false, timerMinutes: 0 };
 
-function control<T = Record<string, unknown>>(method: string, path: string, body?: unknown) {
-  const http = jest.requireActual<typeof import('node:http')>('node:http');
-  return new Promise<T>((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/control${path}`,
-      { method, headers: { 'content-type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(text ? JSON.parse(text) : null));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const control = <T = Record<string, unknown>>(method: string, path: string, body?: unknown) =>
+  controlRequest<T>(server.url, method, path, body);
 
 const requests = async () => (await control<{ requests: LoggedRequest[] }>('GET', '/log')).requests;
 const fault = (method: string, path: string, more: Record<string, unknown>) =>
