@@ -3,9 +3,10 @@
 // Specs live in e2e/tests/*.spec.mjs and register tests with `test(name, fn)`; see e2e/README.md.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { connect } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { portInUse, waitForPort } from '../scripts/ports.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = join(root, 'e2e/screenshots');
@@ -47,27 +48,6 @@ export function isLocalUrl(rawUrl) {
   return url.hostname === '127.0.0.1';
 }
 
-export function portIsFree(port, host = '127.0.0.1') {
-  return new Promise((resolvePromise) => {
-    const socket = connect({ port, host });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolvePromise(false);
-    });
-    socket.once('error', () => resolvePromise(true));
-  });
-}
-
-async function waitForPort(port, timeoutMs, child) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) return false;
-    if (!(await portIsFree(port))) return true;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return false;
-}
-
 export const GAME_SERVER_ENTRY = join(root, 'server/src/main.ts');
 
 /**
@@ -79,12 +59,12 @@ export async function startGameServer({ port = GAME_SERVER_PORT, env = {} } = {}
   // Another e2e run on the same machine holds the port while it runs: wait for it a while.
   const waitUntil = Date.now() + Number(process.env.E2E_PORT_WAIT_MS ?? 240000);
   let told = false;
-  while (!(await portIsFree(port)) && Date.now() < waitUntil) {
+  while ((await portInUse(port)) && Date.now() < waitUntil) {
     if (!told) console.log(`e2e: port ${port} is busy, waiting for it to be free...`);
     told = true;
     await new Promise((r) => setTimeout(r, 1000));
   }
-  if (!(await portIsFree(port))) {
+  if (await portInUse(port)) {
     throw new Error(
       `Port ${port} on 127.0.0.1 is busy: the web build talks to the game server there, ` +
         'so the e2e tests need it free (stop whatever listens on it).',
@@ -109,7 +89,7 @@ export async function startGameServer({ port = GAME_SERVER_PORT, env = {} } = {}
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  if (!(await waitForPort(port, 30000, child))) {
+  if (!(await waitForPort(port, { child, intervalMs: 150 }))) {
     child.kill('SIGKILL');
     throw new Error(`The game server did not start on port ${port}:\n${output.join('')}`);
   }

@@ -7,9 +7,10 @@
 //                            a local game server is started when it points at the loopback
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { connect } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { portInUse, waitForPort } from './ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:4100';
@@ -18,27 +19,6 @@ function needsInstall() {
   const marker = join(root, 'node_modules/.package-lock.json');
   if (!existsSync(marker)) return true;
   return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(marker).mtimeMs;
-}
-
-function portInUse(port, host) {
-  return new Promise((done) => {
-    const socket = connect({ port, host });
-    socket.once('connect', () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once('error', () => done(false));
-  });
-}
-
-async function waitForPort(port, host, child, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) return false;
-    if (await portInUse(port, host)) return true;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
 }
 
 async function main() {
@@ -71,7 +51,7 @@ async function main() {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
         stdio: 'inherit',
       });
-      if (!(await waitForPort(port, '127.0.0.1', gameServer))) {
+      if (!(await waitForPort(port, { child: gameServer }))) {
         throw new Error(`The game server did not start on ${serverUrl.origin}`);
       }
     }
