@@ -1,22 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { EXAMPLE_CARDS } from '@/components/overlays/tutorialExampleLayout';
 import CardImage from '@/components/ui/CardImage';
 import Text from '@/theme/Text';
 
 const SIZES = [32, 43, 44, 128];
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
 
 export default function CardImageSection() {
   return (
@@ -31,7 +19,7 @@ export default function CardImageSection() {
       </View>
       <Text>The tutorial deal at 60</Text>
       <View style={styles.wrap}>
-        {DEAL.map((id) => (
+        {EXAMPLE_CARDS.map((id) => (
           <View key={id} style={styles.cell}>
             <CardImage cardId={id} size={60} />
           </View>
