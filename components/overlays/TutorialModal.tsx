@@ -413,6 +413,17 @@ function useCardValues(): CardValues {
   };
 }
 
+function useCardStyle(card: CardValues) {
+  return useAnimatedStyle(() => ({
+    opacity: card.opacity.value,
+    transform: [
+      { translateX: card.x.value },
+      { translateY: card.y.value },
+      { scale: card.scale.value },
+    ],
+  }));
+}
+
 function placeAt(card: CardValues, place: Point, scale: number) {
   card.x.set(place.x);
   card.y.set(place.y);
@@ -536,22 +547,8 @@ function TutorialAnimation({ phase }: { phase: TutorialPhase }) {
   }, [phase, layout]);
 
   const othersStyle = useAnimatedStyle(() => ({ opacity: others.value }));
-  const moonStyle = useAnimatedStyle(() => ({
-    opacity: moon.opacity.value,
-    transform: [
-      { translateX: moon.x.value },
-      { translateY: moon.y.value },
-      { scale: moon.scale.value },
-    ],
-  }));
-  const spacemanStyle = useAnimatedStyle(() => ({
-    opacity: spaceman.opacity.value,
-    transform: [
-      { translateX: spaceman.x.value },
-      { translateY: spaceman.y.value },
-      { scale: spaceman.scale.value },
-    ],
-  }));
+  const moonStyle = useCardStyle(moon);
+  const spacemanStyle = useCardStyle(spaceman);
   const scoreStyle = useAnimatedStyle(() => ({
     opacity: scoreOpacity.value,
     transform: [{ scale: scoreScale.value }],
