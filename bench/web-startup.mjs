@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// Start-up figures of the exported web build in Chromium at phone size: what the first screen
+// costs to download and how long it takes to draw in the display font, on a cold and a warm
+// cache, with and without a throttled phone-like network. Prints figures; asserts nothing.
+//
+//   npm run build:web && node bench/web-startup.mjs [--runs 5]
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { root, VIEWPORT } from '../e2e/harness.mjs';
+import { startStaticServer } from '../scripts/serve-web.mjs';
+
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const dist = join(root, 'dist');
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function bundleFigures() {
+  const scripts = walk(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of scripts) {
+    const data = readFileSync(file);
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+    brotli += brotliCompressSync(data).length;
+  }
+  const wasm = walk(dist)
+    .filter((f) => f.endsWith('.wasm'))
+    .map((f) => `${f.slice(dist.length + 1)} ${kb(statSync(f).size)}`);
+  return { scripts: scripts.length, raw, gzip, brotli, wasm };
+}
+
+// A loose "fast 4G" phone profile: 9 Mbit/s down, 40 ms latency, CPU four times slower.
+const PHONE = { latency: 40, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: 1e6 };
+
+async function measure(browser, url, { throttle, warm }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  // The tutorial would cover the first screen on a first launch; the figure is for the screen.
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'quorble-settings',
+      JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
+    );
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Bytes on the wire: a response served from the cache counts nothing.
+  let transferred = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    transferred += event.encodedDataLength;
+  });
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  let canvasKit = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith('canvaskit.wasm')) canvasKit = true;
+  });
+  if (warm) {
+    await page.goto(url);
+    await page.waitForFunction(() => document.fonts.check('16px "Riffic"'));
+    transferred = 0;
+  }
+  const start = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(
+    () =>
+      document.fonts.check('16px "Riffic"') &&
+      [...document.body.querySelectorAll('*')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent &&
+          getComputedStyle(el).fontFamily.includes('Riffic'),
+      ),
+    null,
+    { timeout: 60000, polling: 16 },
+  );
+  const firstText = Date.now() - start;
+  const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN);
+  await context.close();
+  return { firstText, transferred, canvasKit, heap };
+}
+
+const bundle = bundleFigures();
+console.log(
+  `web bundle: ${bundle.scripts} script file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+);
+console.log(`wasm served on demand: ${bundle.wasm.join(', ')}`);
+
+const server = await startStaticServer({ dir: dist, port: 0 });
+const url = server.url ?? `http://127.0.0.1:${server.port}`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+for (const [label, options] of [
+  ['cold, unthrottled', { throttle: false, warm: false }],
+  ['warm, unthrottled', { throttle: false, warm: true }],
+  ['cold, phone network and CPU', { throttle: true, warm: false }],
+  ['warm, phone network and CPU', { throttle: true, warm: true }],
+]) {
+  const results = [];
+  for (let i = 0; i < RUNS; i += 1) results.push(await measure(browser, url, options));
+  console.log(
+    `${label.padEnd(30)} first text ${ms(median(results.map((r) => r.firstText)))} (median of ${RUNS}), ` +
+      `transferred ${kb(median(results.map((r) => r.transferred)))}, ` +
+      `JS heap ${kb(median(results.map((r) => r.heap)))}, ` +
+      `CanvasKit fetched: ${results.some((r) => r.canvasKit) ? 'yes' : 'no'}`,
+  );
+}
+await browser.close();
+await server.close?.();
+process.exit(0);
