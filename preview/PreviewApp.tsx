@@ -15,7 +15,9 @@ export default function PreviewApp() {
   });
   if (!loaded && !error) return null;
   const name =
-    typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('section') : null;
+    typeof window !== 'undefined'
+      ? new URLSearchParams(window.location.search).get('section')
+      : null;
   const Section = name ? sections[name] : undefined;
   return (
     <SafeAreaProvider>

@@ -73,7 +73,7 @@ step "Typecheck"
 check typecheck npx tsc --noEmit
 
 step "Lint"
-check lint npx eslint . --max-warnings=0
+check lint npm run --silent lint
 
 step "Unit tests (Jest)"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40

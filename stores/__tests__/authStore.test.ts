@@ -118,12 +118,15 @@ describe('claimXpRewards', () => {
     expect(auth().user).toBe(claimed);
   });
 
-  it.each([undefined, null, '', {}])('keeps the record when the claim answers %p', async (answer) => {
-    auth().setAuth('auth-token', user, null);
-    mockApi.claimXp.mockResolvedValue(answer);
-    await claimXpRewards();
-    expect(auth().user).toBe(user);
-  });
+  it.each([undefined, null, '', {}])(
+    'keeps the record when the claim answers %p',
+    async (answer) => {
+      auth().setAuth('auth-token', user, null);
+      mockApi.claimXp.mockResolvedValue(answer);
+      await claimXpRewards();
+      expect(auth().user).toBe(user);
+    },
+  );
 
   it('keeps the record and says nothing when the claim fails', async () => {
     const pending = { ...user, xpRewards: [{ key: 'ROUND_PLAYED' as const, xp: 10 }] };
