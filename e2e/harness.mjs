@@ -89,6 +89,24 @@ export async function startGameServer({ port = GAME_SERVER_PORT, env = {} } = {}
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
+  // A run that is interrupted (Ctrl+C, a closed pipe, a CI time-out) must not leave the server
+  // holding the port for the next run.
+  const killChild = () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  process.once('exit', killChild);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      killChild();
+      process.exit(130);
+    });
+  }
+  process.stdout.on('error', (error) => {
+    if (error.code === 'EPIPE') {
+      killChild();
+      process.exit(1);
+    }
+  });
   if (!(await waitForPort(port, { child, intervalMs: 150 }))) {
     child.kill('SIGKILL');
     throw new Error(`The game server did not start on port ${port}:\n${output.join('')}`);
