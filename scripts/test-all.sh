@@ -88,6 +88,16 @@ fi
 step "Web build"
 check build node scripts/build-web.mjs
 
+# The phones' bundles are not run here, but they must still build: a module that only the
+# native side imports would otherwise break unnoticed.
+step "Phone bundles (Android, iOS)"
+native_bundles() {
+  npx expo export -p android -p ios --output-dir "$OUT/native" --no-bytecode >"$OUT/native.log" 2>&1 ||
+    { tail -n 40 "$OUT/native.log"; return 1; }
+  grep -E "Bundled" "$OUT/native.log"
+}
+check native-bundles native_bundles
+
 if [ -f dist/index.html ]; then
   step "End-to-end tests (Chromium)"
   rm -f e2e/results/summary.json
