@@ -624,7 +624,12 @@ export class Game {
 
   cancelSubmission(room: Room, player: Player): void {
     const round = this.requireActiveRound(room);
-    if (!round.submissions.delete(player.id)) return;
+    const withdrawn = round.submissions.get(player.id);
+    if (!withdrawn) return;
+    round.submissions.delete(player.id);
+    // The client keeps editing from the withdrawn hand and sends no save until it changes,
+    // so that hand is the player's latest save for a reconnection and for the round's end.
+    round.saves.set(player.id, withdrawn);
     this.broadcast(room, 'submissionCountUpdate', { submissionCount: round.submissions.size });
   }
 
@@ -773,8 +778,19 @@ export class Game {
     if (room.status === 'playing') {
       if (this.active(room).length < MIN_PLAYERS)
         return this.endEarly(room, 'not_enough_players', player.id);
+      this.forgetCounts(room, player);
       this.afterPresenceChange(room);
     }
+  }
+
+  /** A player who left is no longer one of the room's submitted or ready players. */
+  private forgetCounts(room: Room, player: Player): void {
+    const round = room.round;
+    if (!round) return;
+    if (round.status === 'active' && round.submissions.delete(player.id))
+      this.broadcast(room, 'submissionCountUpdate', { submissionCount: round.submissions.size });
+    if (round.status === 'complete' && round.ready.delete(player.id))
+      this.broadcast(room, 'readyStateUpdate', { readyForNextRoundCount: round.ready.size });
   }
 
   private afterPresenceChange(room: Room): void {
