@@ -64,16 +64,20 @@ globalThis.__audioState ??= {
 };
 const state: AudioState = globalThis.__audioState;
 
+// The game's sound mixes with other apps' audio and stops when the app goes to the background.
+// Asked for as the module loads, well before the first sound: the mode is applied on a native
+// queue of its own, and a sound started before it lands plays in the platform's default session,
+// which on iOS stops another app's music, and that music does not come back when the mode lands.
+if (!state.audioModeSet) {
+  state.audioModeSet = true;
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    interruptionMode: 'mixWithOthers',
+    shouldPlayInBackground: false,
+  }).catch(() => undefined);
+}
+
 function makePlayer(source: number, volume: number): AudioPlayer {
-  if (!state.audioModeSet) {
-    state.audioModeSet = true;
-    // The game's sound mixes with other apps' audio and stops when the app goes to the background.
-    setAudioModeAsync({
-      playsInSilentMode: true,
-      interruptionMode: 'mixWithOthers',
-      shouldPlayInBackground: false,
-    }).catch(() => undefined);
-  }
   const player = createAudioPlayer(source);
   player.volume = volume;
   return player;

@@ -233,6 +233,29 @@ describe('music', () => {
     expect(again.createAudioPlayer).not.toHaveBeenCalled();
     expect(again.state.currentMusic).toBe(player);
   });
+
+  // iOS applies the mode on a queue of its own: a first sound started in the same tick as the
+  // request could start in the default session, which stops other apps' music.
+  it('asks for the mixing audio mode once, as the service loads, before any sound', async () => {
+    const first = load();
+    // The module registry was reset by the load: this is the instance the service holds.
+    const { setAudioModeAsync } = require('expo-audio');
+    expect(setAudioModeAsync.mock.calls).toEqual([
+      [
+        {
+          playsInSilentMode: true,
+          interruptionMode: 'mixWithOthers',
+          shouldPlayInBackground: false,
+        },
+      ],
+    ]);
+    await first.audioService.playMusic('menu');
+    await first.audioService.playSfx('buttonDown');
+    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
+    const again = load({ keepState: true });
+    await again.audioService.playSfx('confetti');
+    expect(require('expo-audio').setAudioModeAsync).not.toHaveBeenCalled();
+  });
 });
 
 describe('music rate and volume', () => {
