@@ -49,6 +49,21 @@ export function shouldShowMaintenance(
   return start !== null && start.getTime() > now;
 }
 
+export type Notice = 'xp' | 'tutorial' | 'update' | 'maintenance';
+
+// Lowest first, as they stack over the screens (the connection dialog lies under all of them).
+const NOTICE_STACK: readonly Notice[] = ['xp', 'tutorial', 'update', 'maintenance'];
+
+/** iOS presents one native modal at a time: one asked for while another is up never appears,
+ *  not even once the first has gone. So only the uppermost wanted notice is shown, and the
+ *  ones under it follow as it closes. */
+export function uppermostNotice(wanted: Record<Notice, boolean>): Notice | null {
+  for (let i = NOTICE_STACK.length - 1; i >= 0; i -= 1) {
+    if (wanted[NOTICE_STACK[i]]) return NOTICE_STACK[i];
+  }
+  return null;
+}
+
 /** The music of a screen, by the first segment of its route. */
 export function getMusicTrack(segment: string | undefined, room: RoomState | null): MusicTrack {
   switch (segment) {
@@ -240,6 +255,12 @@ export default function RootLayout() {
   }
 
   const rewards = user?.xpRewards ?? [];
+  const top = uppermostNotice({
+    xp: rewards.length > 0 && !gameSessionToken,
+    tutorial: tutorialVisible || !tutorialCompleted,
+    update: updateRequired,
+    maintenance: shouldShowMaintenance(maintenance, maintenanceDismissed),
+  });
   return (
     <GestureHandlerRootView style={styles.frame}>
       <StatusBar style="dark" />
@@ -261,10 +282,10 @@ export default function RootLayout() {
         <Stack.Screen name="results" options={{ gestureEnabled: false }} />
       </Stack>
       <AlertOverlay />
-      <ConnectionLostOverlay />
+      <ConnectionLostOverlay covered={top !== null} />
       {user && (
         <XpRewardModal
-          visible={rewards.length > 0 && !gameSessionToken}
+          visible={top === 'xp'}
           xp={user.xp}
           rewards={rewards}
           avatar={user.avatar}
@@ -273,13 +294,10 @@ export default function RootLayout() {
         />
       )}
       {/* A first launch is one whose stored values say the tutorial was never closed. */}
-      <TutorialModal
-        visible={tutorialVisible || !tutorialCompleted}
-        onClose={handleTutorialClose}
-      />
-      <UpdateRequiredModal visible={updateRequired} />
+      <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
+      <UpdateRequiredModal visible={top === 'update'} />
       <MaintenanceModal
-        visible={shouldShowMaintenance(maintenance, maintenanceDismissed)}
+        visible={top === 'maintenance'}
         enabled={maintenance?.enabled ?? false}
         scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
         onClose={handleMaintenanceClose}

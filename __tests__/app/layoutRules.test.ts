@@ -1,4 +1,9 @@
-import { getMusicTrack, parseScheduledFor, shouldShowMaintenance } from '@/app/_layout';
+import {
+  getMusicTrack,
+  parseScheduledFor,
+  shouldShowMaintenance,
+  uppermostNotice,
+} from '@/app/_layout';
 import type { RoomState } from '@/types/game';
 
 jest.mock('@/services/audioService', () => ({ audioService: {} }));
@@ -66,5 +71,22 @@ describe('getMusicTrack', () => {
     [undefined, null, 'menu'],
   ])('%s plays %s', (segment, currentRoom, track) => {
     expect(getMusicTrack(segment as string | undefined, currentRoom)).toBe(track as string);
+  });
+});
+
+describe('uppermostNotice', () => {
+  const none = { xp: false, tutorial: false, update: false, maintenance: false };
+  it.each([
+    ['nothing wanted', {}, null],
+    ['the XP reward alone', { xp: true }, 'xp'],
+    ['the tutorial over the XP reward', { xp: true, tutorial: true }, 'tutorial'],
+    ['the update notice over the tutorial', { tutorial: true, update: true }, 'update'],
+    [
+      'maintenance over everything',
+      { xp: true, tutorial: true, update: true, maintenance: true },
+      'maintenance',
+    ],
+  ])('%s', (_name, wanted, expected) => {
+    expect(uppermostNotice({ ...none, ...wanted })).toBe(expected);
   });
 });

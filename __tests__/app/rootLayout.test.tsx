@@ -421,4 +421,23 @@ describe('status and overlays', () => {
     expect(screen.queryByText('tutorial sheet')).toBeNull();
     expect(modules.settings.getState().tutorialCompleted).toBe(true);
   });
+
+  it('shows one notice at a time, the uppermost, and the next as it closes', async () => {
+    storeOnDisk({ tutorialCompleted: false });
+    launch((loaded) => {
+      loaded.api.fetchStatus.mockResolvedValue({
+        maintenance: { enabled: false, scheduledFor: '2999-01-01T10:00:00Z' },
+      });
+    });
+    await flush();
+    await act(async () => modules.settings.getState().setUpdateRequired(true));
+    expect(screen.getByText('maintenance false 2999-01-01T10:00:00.000Z')).toBeTruthy();
+    expect(screen.queryByText('update notice')).toBeNull();
+    expect(screen.queryByText('tutorial sheet')).toBeNull();
+    await act(async () => modules.settings.getState().setMaintenanceDismissed(true));
+    expect(screen.getByText('update notice')).toBeTruthy();
+    expect(screen.queryByText('tutorial sheet')).toBeNull();
+    await act(async () => modules.settings.getState().setUpdateRequired(false));
+    expect(screen.getByText('tutorial sheet')).toBeTruthy();
+  });
 });

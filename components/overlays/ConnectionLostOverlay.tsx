@@ -22,7 +22,12 @@ export function getConnectionView(
 // The dialog has no way out on purpose: it goes only when the channel's state changes.
 const ignoreCloseRequest = () => {};
 
-export default function ConnectionLostOverlay() {
+type Props = {
+  /** Another notice stands above this one: its dialog waits (see the root layout). */
+  covered?: boolean;
+};
+
+export default function ConnectionLostOverlay({ covered = false }: Props) {
   const status = useGameStore((state) => state.connectionStatus);
   const room = useGameStore((state) => state.room);
   const view = getConnectionView(status, room);
@@ -37,6 +42,7 @@ export default function ConnectionLostOverlay() {
     );
   }
 
+  if (covered) return null;
   const kicked = view === 'kicked';
   return (
     <Modal
