@@ -75,6 +75,24 @@ describe('native app config', () => {
     expect(services).not.toContain('expo.modules.audio.service.AudioControlsService');
   });
 
+  // The tokens are kept without biometrics, so no Face ID text is shown; nor does the app draw
+  // over other apps or touch shared storage.
+  it('asks for no Face ID and blocks the permissions it never uses', () => {
+    expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+    const manifest = config._internal?.modResults?.android?.manifest?.manifest as
+      { 'uses-permission'?: { $: Record<string, string> }[] } | undefined;
+    const removed = (manifest?.['uses-permission'] ?? [])
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
   it('keeps what playback needs', () => {
     expect(permissions).toContain('android.permission.MODIFY_AUDIO_SETTINGS');
   });
