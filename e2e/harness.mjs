@@ -1,6 +1,6 @@
-// The e2e harness: a tiny test registry plus the fixtures every spec gets (a fresh browser page
+// The e2e harness: a tiny test registry plus the fixtures every test gets (a fresh browser page
 // with the outside-address guard, the served web build, the local game server and screenshots).
-// Specs live in e2e/tests/*.spec.mjs and register tests with `test(name, fn)`; see e2e/README.md.
+// Test files live in e2e/tests/*.e2e.mjs and register tests with `test(name, fn)`; see e2e/README.md.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every e2e/tests/*.spec.mjs in Chromium against the exported web build.
-//   node e2e/run.mjs [substring...]   only the spec files whose name contains one of them
+// Runs every e2e/tests/*.e2e.mjs in Chromium against the exported web build.
+//   node e2e/run.mjs [substring...]   only the test files whose name contains one of them
 // Env: E2E_BUILD=1 rebuilds dist/ first (it is built when missing), E2E_HEADED=1 shows the browser.
 // Writes e2e/results/summary.json and prints `e2e: N passed, N failed` as its last line.
 import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
@@ -37,7 +37,7 @@ async function main() {
   const filters = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const testsDir = join(root, 'e2e/tests');
   const files = readdirSync(testsDir)
-    .filter((name) => name.endsWith('.spec.mjs'))
+    .filter((name) => name.endsWith('.e2e.mjs'))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
     .sort();
 
@@ -90,7 +90,7 @@ async function main() {
       const { fixtures, context, outside, pageErrors } = await openPage(browser, {
         baseUrl: app.url,
         gameServer,
-        testName: `${entry.file.replace(/\.spec\.mjs$/, '')}-${entry.name}`,
+        testName: `${entry.file.replace(/\.e2e\.mjs$/, '')}-${entry.name}`,
       });
       let error = null;
       try {
@@ -147,7 +147,7 @@ async function main() {
 
   const passed = results.filter((r) => r.status === 'passed').length;
   const failed = results.filter((r) => r.status === 'failed').length;
-  if (tests.length === 0) console.log('  (no spec files matched)');
+  if (tests.length === 0) console.log('  (no test files matched)');
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(
     join(resultsDir, 'summary.json'),

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Reads one suite's output and prints "<passed> <failed>" for scripts/test-all.sh.
 //   jest <file.json>   Jest's --json report
-//   node-test <file>   the output of node --test (spec or TAP reporter)
+//   node-test <file>   the output of node --test (its default or TAP reporter)
 //   e2e <file.json>    e2e/results/summary.json
 import { existsSync, readFileSync } from 'node:fs';
 

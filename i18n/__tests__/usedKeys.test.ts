@@ -8,7 +8,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const SOURCE_DIRS = ['app', 'components', 'services', 'stores', 'utils', 'preview'];
 const SKIPPED_DIRS = new Set(['node_modules', '__tests__', '__mocks__', 'server']);
 const SOURCE_FILE = /\.(ts|tsx|js|jsx)$/;
-const TEST_FILE = /\.(test|spec)\.[jt]sx?$/;
+const TEST_FILE = /\.test\.[jt]sx?$/;
 
 // `t('group.key'` or `i18n.t("group.key"` with a quoted literal that ends the first argument.
 // Template strings and concatenations are built at run time and are not checked here.
