@@ -7,69 +7,34 @@
 import assert from 'node:assert/strict';
 
 import { test } from '../harness.mjs';
+import {
+  TEXT as SHARED_TEXT,
+  bodyText,
+  clickText,
+  friendsRoom,
+  lacksText,
+  loggedRequests,
+  onPath,
+  pageSteps,
+  pathOf,
+  secondDevice,
+  seed,
+  seedAccount,
+  seedGuestSeat,
+  until,
+} from '../helpers.mjs';
 
 const TEXT = {
-  home: 'QUORBLE',
-  lobby: 'Game Lobby',
+  ...SHARED_TEXT,
   results: 'Results',
-  reconnecting: 'Reconnecting...',
-  retry: 'Retry',
-  lost: 'Connection lost. Reconnecting...',
   network: 'Connection error. Check your internet.',
   maintenanceError: 'The server is currently under maintenance. Please try again later.',
   generic: 'Something went wrong. Please try again.',
   notEnoughPlayers: 'The game ended due to lack of players.',
   expired: 'The game was closed due to inactivity.',
-  maintenanceNotice: 'The server is currently under maintenance.',
 };
 
-const APP = { 'x-app-version': '1.0.0' };
-
-const bodyText = (page) => page.evaluate(() => document.body.innerText);
-
-const hasText = (page, text, timeout = 15000) =>
-  page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout });
-
-const lacksText = (page, text, timeout = 15000) =>
-  page.waitForFunction((t) => !document.body.innerText.includes(t), text, { timeout });
-
-const onPath = (page, path, timeout = 15000) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout });
-
-// Lets a fade-in end before a screenshot.
-const settle = (page) => page.waitForTimeout(500);
-
-const clickText = (page, text) => page.getByText(text, { exact: true }).last().click();
-
-/** Polls `probe` until it returns a truthy value. */
-async function until(probe, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** Stored values in place before the app's first script runs, once per tab. */
-async function seed(context, { user, authToken, gameToken } = {}) {
-  await context.addInitScript(
-    ({ user, authToken, gameToken }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'quorble-settings',
-        JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
-      );
-      if (user)
-        localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
-      if (authToken) localStorage.setItem('quorble.authToken', authToken);
-      if (gameToken) localStorage.setItem('quorble.gameSessionToken', gameToken);
-    },
-    { user, authToken, gameToken },
-  );
-}
+const { hasText, settle, retryNotice } = pageSteps();
 
 /** A Socket.IO event frame's name, or null for any other frame. */
 function eventOf(frame) {
@@ -179,36 +144,6 @@ async function channelProxy(page) {
   };
 }
 
-/** A friends room whose host is the page's guest, filled with bots that do not play. */
-async function friendsRoom(gameServer, { bots = 2, rounds = 3 } = {}) {
-  const { status, body } = await gameServer.request(
-    'POST',
-    '/rooms',
-    { playerName: 'Host', settings: { rounds, timerEnabled: false, timerMinutes: 0 } },
-    APP,
-  );
-  assert.equal(status, 200, JSON.stringify(body));
-  const token = body.token;
-  const { body: listing } = await gameServer.request('GET', '/control/rooms');
-  const room = listing.rooms[0];
-  const hostId = room.players[0].id;
-  const botIds = [];
-  for (let i = 0; i < bots; i++) {
-    const bot = await gameServer.control('bots', {
-      room: room.id,
-      name: `Bot${i + 1}`,
-      submitDelayMs: 600000,
-    });
-    botIds.push(bot.playerId);
-  }
-  const game = (path, payload) =>
-    gameServer.request('POST', `/game${path}`, payload, {
-      ...APP,
-      authorization: `Bearer ${token}`,
-    });
-  return { token, roomId: room.id, hostId, botIds, game };
-}
-
 const roomOf = async (gameServer, roomId) =>
   (await gameServer.request('GET', `/control/rooms/${roomId}`)).body.room;
 
@@ -222,14 +157,19 @@ async function startRound(page, gameServer, room) {
   await hasText(page, 'Round 1 of 3');
 }
 
+/** The page as the guest host of a room with two idle bots, in its first round, over the proxy. */
+async function inRound({ page, context, goto, gameServer }) {
+  const proxy = await channelProxy(page);
+  const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+  await goto('/');
+  await startRound(page, gameServer, room);
+  return { proxy, room };
+}
+
 test(
   'a channel lost in a round comes back by itself, to the round and then to the results reached meanwhile',
   async ({ page, context, goto, screenshot, gameServer }) => {
-    const proxy = await channelProxy(page);
-    const room = await friendsRoom(gameServer);
-    await seed(context, { gameToken: room.token });
-    await goto('/');
-    await startRound(page, gameServer, room);
+    const { proxy, room } = await inRound({ page, context, goto, gameServer });
     await settle(page);
     await screenshot('round');
 
@@ -246,7 +186,7 @@ test(
     // The channel client reconnects by itself and authenticates again.
     await lacksText(page, TEXT.lost, 10000);
     assert.equal(proxy.authenticateCount(), 2);
-    assert.equal(new URL(page.url()).pathname, '/game');
+    assert.equal(pathOf(page), '/game');
     assert.ok((await bodyText(page)).includes('Round 1 of 3'));
     await settle(page);
     await screenshot('back-in-round');
@@ -279,11 +219,7 @@ test(
 test(
   'a channel that the server closes comes back after 3 s by itself, and a game that ended meanwhile is left with its alert',
   async ({ page, context, goto, screenshot, gameServer }) => {
-    const proxy = await channelProxy(page);
-    const room = await friendsRoom(gameServer);
-    await seed(context, { gameToken: room.token });
-    await goto('/');
-    await startRound(page, gameServer, room);
+    const { proxy, room } = await inRound({ page, context, goto, gameServer });
 
     // A close by the server is one that the channel client does not retry by itself.
     const droppedAt = Date.now();
@@ -298,7 +234,7 @@ test(
     assert.ok(delay >= 2900 && delay < 4500, `reconnected ${delay} ms after the close`);
     assert.equal(proxy.links.length, 2);
     assert.equal(proxy.authenticateCount(), 2);
-    assert.equal(new URL(page.url()).pathname, '/game');
+    assert.equal(pathOf(page), '/game');
     assert.ok((await bodyText(page)).includes('Round 1 of 3'));
 
     // Closed again; while the channel is away a bot leaves and the game ends for lack of players.
@@ -335,10 +271,9 @@ test(
   async ({ page, context, goto, screenshot, gameServer }) => {
     const proxy = await channelProxy(page);
     proxy.holdFromServer('authenticated');
-    const room = await friendsRoom(gameServer);
+    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
     const { body: catalogue } = await gameServer.request('GET', '/cards');
     const cardIds = catalogue.cardIds.slice(0, 11);
-    await seed(context, { gameToken: room.token });
     await goto('/');
 
     // The server has answered; the page has not heard it yet and shows the connecting layer.
@@ -357,7 +292,7 @@ test(
     const link = proxy.latest();
     await until(() => passed(link, 'roundStarted') === 2, 'the events to reach the page');
     // Nothing moves before the snapshot.
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(pathOf(page), '/');
 
     proxy.release('authenticated');
     // The snapshot's lobby first, then the two rounds in turn with the new settings.
@@ -388,8 +323,7 @@ test(
   async ({ page, context, goto, screenshot, gameServer }) => {
     const proxy = await channelProxy(page);
     proxy.swallowFromPage('authenticate');
-    const room = await friendsRoom(gameServer, { bots: 0 });
-    await seed(context, { gameToken: room.token });
+    await seedGuestSeat(context, gameServer);
     await goto('/');
 
     await until(
@@ -423,10 +357,9 @@ test(
 test(
   'a session check whose request hangs fails after 10 s with Retry, which gets through',
   async ({ page, context, goto, screenshot, gameServer }) => {
-    const { authToken, player } = await gameServer.control('accounts', { name: 'Slow' });
-    const room = await friendsRoom(gameServer, { bots: 0 });
+    const room = await friendsRoom(gameServer);
+    await seedAccount(context, gameServer, { name: 'Slow' }, { gameToken: room.token });
     await gameServer.control('faults', { method: 'POST', path: '/reconnect', action: 'hang' });
-    await seed(context, { authToken, user: player, gameToken: room.token });
     let askedAt = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/reconnect') && !askedAt) askedAt = Date.now();
@@ -444,8 +377,7 @@ test(
     // The stored game token comes back from the check and leads into its lobby.
     await onPath(page, '/friends-lobby');
     await hasText(page, TEXT.lobby);
-    const { body } = await gameServer.request('GET', '/control/log');
-    const checks = body.requests.filter((r) => r.path === '/reconnect');
+    const checks = await loggedRequests(gameServer, '/reconnect');
     assert.equal(checks.length, 2);
     assert.deepEqual(checks[1].body, { gameSessionToken: '[redacted]' });
   },
@@ -459,7 +391,7 @@ test('server errors to the session check show their own texts with Retry', async
   screenshot,
   gameServer,
 }) => {
-  const { authToken, player } = await gameServer.control('accounts', { name: 'Unlucky' });
+  await seedAccount(context, gameServer, { name: 'Unlucky' });
   await gameServer.control('faults', {
     method: 'POST',
     path: '/reconnect',
@@ -472,12 +404,8 @@ test('server errors to the session check show their own texts with Retry', async
     status: 500,
     error: { code: 'no_such_code', severity: 'error' },
   });
-  await seed(context, { authToken, user: player });
   await goto('/');
-  await hasText(page, TEXT.maintenanceError);
-  await hasText(page, TEXT.retry);
-  await settle(page);
-  await screenshot('maintenance-error');
+  await retryNotice(page, screenshot, TEXT.maintenanceError, 'maintenance-error');
 
   await clickText(page, TEXT.retry);
   await lacksText(page, TEXT.maintenanceError);
@@ -489,8 +417,7 @@ test('server errors to the session check show their own texts with Retry', async
   await clickText(page, TEXT.retry);
   await hasText(page, TEXT.home);
   assert.ok(!(await bodyText(page)).includes(TEXT.generic));
-  const { body } = await gameServer.request('GET', '/control/log');
-  assert.equal(body.requests.filter((r) => r.path === '/reconnect').length, 3);
+  assert.equal((await loggedRequests(gameServer, '/reconnect')).length, 3);
 });
 
 test('a failed status read is silent, and the return to the foreground reads it again', async ({
@@ -504,10 +431,7 @@ test('a failed status read is silent, and the return to the foreground reads it 
   await seed(context);
   await goto('/');
   await hasText(page, TEXT.home);
-  const statusReads = async () =>
-    (await gameServer.request('GET', '/control/log')).body.requests.filter(
-      (r) => r.path === '/status',
-    ).length;
+  const statusReads = async () => (await loggedRequests(gameServer, '/status')).length;
   await until(async () => (await statusReads()) === 1, 'the first status read');
   await settle(page);
   assert.ok(!(await bodyText(page)).includes(TEXT.generic));
@@ -531,7 +455,7 @@ test(
   async ({ page, context, goto, screenshot, gameServer }) => {
     const proxy = await channelProxy(page);
     proxy.holdFromServer('authenticated');
-    const room = await friendsRoom(gameServer);
+    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
     const { body: catalogue } = await gameServer.request('GET', '/cards');
     const round = (currentRound) => ({
       cardIds: catalogue.cardIds.slice(0, 11),
@@ -539,7 +463,6 @@ test(
       roundEndsAt: null,
       musicTrack: 1,
     });
-    await seed(context, { gameToken: room.token });
     await goto('/');
     await until(() => proxy.latest()?.held.length === 1, 'the held "authenticated"');
 
@@ -564,7 +487,7 @@ test(
     await screenshot('ended-in-replay');
     await clickText(page, 'Close');
     await hasText(page, TEXT.home);
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(pathOf(page), '/');
     assert.equal(proxy.links.length, 1);
   },
   { timeout: 30000 },
@@ -573,26 +496,15 @@ test(
 test(
   'a device replaced by another stays off: no reconnection takes the session back',
   async ({ page, context, goto, screenshot, gameServer }) => {
-    const proxy = await channelProxy(page);
-    const room = await friendsRoom(gameServer);
-    await seed(context, { gameToken: room.token });
-    await goto('/');
-    await startRound(page, gameServer, room);
+    const { proxy, room } = await inRound({ page, context, goto, gameServer });
 
-    const second = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
-    await second.route(/^(?!http:\/\/127\.0\.0\.1).*/, (route) => route.abort());
-    await second.addInitScript((token) => {
-      localStorage.setItem(
-        'quorble-settings',
-        JSON.stringify({ state: { tutorialCompleted: true }, version: 0 }),
-      );
-      localStorage.setItem('quorble.gameSessionToken', token);
-    }, room.token);
-    const other = await second.newPage();
+    const { context: second, page: other } = await secondDevice(context, {
+      gameToken: room.token,
+    });
     try {
       await other.goto(page.url().replace(/\/game$/, '/'), { waitUntil: 'load' });
       await onPath(other, '/game');
-      await hasText(page, 'You are connected from another device.', 8000);
+      await hasText(page, TEXT.kicked, 8000);
       await until(() => !proxy.latest().open, 'the replaced channel to close');
       // Longer than the 3 s after which a channel closed by the server is opened again.
       await page.waitForTimeout(4500);
@@ -600,8 +512,8 @@ test(
       const { body } = await gameServer.request('GET', '/control/log');
       const authentications = body.received.filter((r) => r.event === 'authenticate');
       assert.equal(authentications.length, 2);
-      assert.ok((await bodyText(page)).includes('You are connected from another device.'));
-      assert.ok(!(await bodyText(other)).includes('You are connected from another device.'));
+      assert.ok((await bodyText(page)).includes(TEXT.kicked));
+      assert.ok(!(await bodyText(other)).includes(TEXT.kicked));
       await screenshot('kicked-stays');
     } finally {
       await second.close();

@@ -3,17 +3,25 @@
 import assert from 'node:assert/strict';
 
 import { test } from '../harness.mjs';
+import {
+  TEXT as SHARED_TEXT,
+  bodyText,
+  clickText,
+  friendsRoom,
+  lacksText,
+  loggedRequests,
+  pageSteps,
+  pathOf,
+  secondDevice,
+  seed,
+  seedAccount,
+  seedGuestSeat,
+} from '../helpers.mjs';
 
 const TEXT = {
-  home: 'QUORBLE',
-  reconnecting: 'Reconnecting...',
-  retry: 'Retry',
+  ...SHARED_TEXT,
   expired: 'Your session has expired, please log in again.',
-  lobby: 'Game Lobby',
-  lost: 'Connection lost. Reconnecting...',
-  kicked: 'You are connected from another device.',
   maintenance: 'Maintenance',
-  inProgress: 'The server is currently under maintenance.',
   soon: 'The server will be under maintenance soon.',
   update: 'Update Required',
   xp: 'XP Earned!',
@@ -22,46 +30,8 @@ const TEXT = {
   letsGo: "Let's Go!",
 };
 
-const hasText = (page, text, timeout = 30000) =>
-  page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout });
-
-const lacksText = (page, text, timeout = 15000) =>
-  page.waitForFunction((t) => !document.body.innerText.includes(t), text, { timeout });
-
-// Lets a fade-in end before a screenshot.
-const settle = (page) => page.waitForTimeout(700);
-
-const clickText = (page, text) => page.getByText(text, { exact: true }).last().click();
-
-/** Puts stored values in place before the app's first script runs, once per tab. */
-async function seed(context, { settings = {}, user, authToken, gameToken } = {}) {
-  await context.addInitScript(
-    ({ settings, user, authToken, gameToken }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'quorble-settings',
-        JSON.stringify({ state: { tutorialCompleted: true, ...settings }, version: 0 }),
-      );
-      if (user)
-        localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
-      if (authToken) localStorage.setItem('quorble.authToken', authToken);
-      if (gameToken) localStorage.setItem('quorble.gameSessionToken', gameToken);
-    },
-    { settings, user, authToken, gameToken },
-  );
-}
-
-async function createFriendsRoom(gameServer, playerName = 'Host') {
-  const { status, body } = await gameServer.request(
-    'POST',
-    '/rooms',
-    { playerName, settings: { rounds: 3, timerEnabled: false, timerMinutes: 0 } },
-    { 'x-app-version': '1.0.0' },
-  );
-  assert.equal(status, 200, JSON.stringify(body));
-  return body.token;
-}
+// Texts here get up to 30 s to show, and notices 700 ms to fade in before a screenshot.
+const { hasText, settle, retryNotice } = pageSteps({ textTimeout: 30000, settleMs: 700 });
 
 test('a first launch opens the tutorial, and a reload after closing it does not', async ({
   page,
@@ -99,7 +69,7 @@ test('a first launch opens the tutorial, and a reload after closing it does not'
   await page.reload({ waitUntil: 'load' });
   await hasText(page, TEXT.home);
   await page.waitForTimeout(1000);
-  assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(TEXT.tutorial));
+  assert.ok(!(await bodyText(page)).includes(TEXT.tutorial));
 });
 
 test('quick presses on Next move one step', async ({ page, goto }) => {
@@ -110,7 +80,7 @@ test('quick presses on Next move one step', async ({ page, goto }) => {
   await next.click();
   await next.click();
   await page.waitForTimeout(600);
-  const body = await page.evaluate(() => document.body.innerText);
+  const body = await bodyText(page);
   assert.ok(body.includes('The Cards'), 'not on the second step');
 });
 
@@ -127,7 +97,7 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
   await screenshot('not-found');
   await clickText(page, 'Go to home screen!');
   await hasText(page, TEXT.home);
-  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(pathOf(page), '/');
 });
 
 test('maintenance from the status shows its notice, which can be closed', async ({
@@ -151,8 +121,8 @@ test('maintenance from the status shows its notice, which can be closed', async 
 
   await gameServer.control('maintenance', { enabled: true, scheduledFor: 'not a date' });
   await page.reload({ waitUntil: 'load' });
-  await hasText(page, TEXT.inProgress);
-  const body = await page.evaluate(() => document.body.innerText);
+  await hasText(page, TEXT.maintenanceNotice);
+  const body = await bodyText(page);
   assert.ok(!body.includes('Expected'), 'an unparseable date was shown');
   await settle(page);
   await screenshot('maintenance-in-progress');
@@ -184,7 +154,7 @@ test('a notice opens without a focus ring on its button, and Tab still shows one
   await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
   await seed(context);
   await goto('/');
-  await hasText(page, TEXT.inProgress);
+  await hasText(page, TEXT.maintenanceNotice);
   await settle(page);
   const opened = await focusState(page);
   assert.ok(!opened.ring, `a ring on opening: ${JSON.stringify(opened)}`);
@@ -219,9 +189,8 @@ test('an outdated signed-in app reaches the update notice during the session che
   screenshot,
   gameServer,
 }) => {
-  const { authToken, player } = await gameServer.control('accounts', { name: 'OldApp' });
+  await seedAccount(context, gameServer, { name: 'OldApp' });
   await gameServer.control('min-app-version', { version: '99.0.0' });
-  await seed(context, { authToken, user: player });
   await goto('/');
   await hasText(page, TEXT.update);
   await settle(page);
@@ -235,18 +204,13 @@ test('a signed-in player with the server down sees Retry, and reaches home once 
   screenshot,
   gameServer,
 }) => {
-  const { authToken, player } = await gameServer.control('accounts', { name: 'Ada' });
+  await seedAccount(context, gameServer, { name: 'Ada' });
   await gameServer.control('faults', { method: 'POST', path: '/reconnect', action: 'drop' });
-  await seed(context, { authToken, user: player });
   await goto('/');
-  await hasText(page, TEXT.reconnecting);
-  await hasText(page, TEXT.retry);
-  await settle(page);
-  await screenshot('reconnecting-retry');
+  await retryNotice(page, screenshot, TEXT.reconnecting, 'reconnecting-retry');
   await clickText(page, TEXT.retry);
   await hasText(page, TEXT.home);
-  const { body } = await gameServer.request('GET', '/control/log');
-  const reconnects = (body.requests ?? body).filter?.((r) => r.path === '/reconnect') ?? [];
+  const reconnects = await loggedRequests(gameServer, '/reconnect');
   assert.ok(reconnects.length >= 2, `reconnect requests: ${reconnects.length}`);
 });
 
@@ -257,7 +221,7 @@ test('an expired account token gives its alert and keeps the game token', async 
   screenshot,
   gameServer,
 }) => {
-  const gameToken = await createFriendsRoom(gameServer);
+  const { token: gameToken } = await friendsRoom(gameServer);
   const user = { id: 'gone', name: 'Gone', avatar: '🐸', level: 1, xp: 0, xpRewards: [] };
   await seed(context, { authToken: 'expired-token', user, gameToken });
   await goto('/');
@@ -266,7 +230,7 @@ test('an expired account token gives its alert and keeps the game token', async 
   await screenshot('expired-session');
   // The game token survived: the channel led into the lobby.
   await hasText(page, TEXT.lobby);
-  assert.equal(new URL(page.url()).pathname, '/friends-lobby');
+  assert.equal(pathOf(page), '/friends-lobby');
   const stored = await page.evaluate(() => ({
     auth: localStorage.getItem('quorble.authToken'),
     game: localStorage.getItem('quorble.gameSessionToken'),
@@ -282,19 +246,15 @@ test('a guest with a stored game token is led into the lobby, and a drop shows t
   screenshot,
   gameServer,
 }) => {
-  const gameToken = await createFriendsRoom(gameServer);
-  await seed(context, { gameToken });
+  const room = await seedGuestSeat(context, gameServer);
   await goto('/');
   await hasText(page, TEXT.lobby);
-  assert.equal(new URL(page.url()).pathname, '/friends-lobby');
+  assert.equal(pathOf(page), '/friends-lobby');
   await settle(page);
   await screenshot('guest-lobby');
 
-  const { body: rooms } = await gameServer.request('GET', '/control/rooms');
-  const list = rooms.rooms ?? rooms;
-  const playerId = list[0]?.players?.[0]?.id;
-  assert.ok(playerId, `no player in ${JSON.stringify(rooms).slice(0, 300)}`);
-  await gameServer.control('drop', { playerId });
+  assert.ok(room.hostId, `no player in room ${room.roomId}`);
+  await gameServer.control('drop', { playerId: room.hostId });
   await hasText(page, TEXT.lost, 10000);
   await settle(page);
   await screenshot('connection-lost');
@@ -308,15 +268,11 @@ test('a second device with the same session shows the kicked notice', async ({
   screenshot,
   gameServer,
 }) => {
-  const gameToken = await createFriendsRoom(gameServer);
-  await seed(context, { gameToken });
+  const { token: gameToken } = await seedGuestSeat(context, gameServer);
   await goto('/');
   await hasText(page, TEXT.lobby);
 
-  const second = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
-  await second.route(/^(?!http:\/\/127\.0\.0\.1).*/, (route) => route.abort());
-  await seed(second, { gameToken });
-  const other = await second.newPage();
+  const { context: second, page: other } = await secondDevice(context, { gameToken });
   try {
     await other.goto(page.url().replace(/\/friends-lobby$/, '/'), { waitUntil: 'load' });
     await hasText(other, TEXT.lobby);
@@ -335,7 +291,7 @@ test('XP rewards waiting on the account show in the reward modal', async ({
   screenshot,
   gameServer,
 }) => {
-  const { authToken, player } = await gameServer.control('accounts', {
+  await seedAccount(context, gameServer, {
     name: 'Winner',
     xp: 350,
     avatar: '🦊',
@@ -345,7 +301,6 @@ test('XP rewards waiting on the account show in the reward modal', async ({
       { key: 'FIRST_PLACE', xp: 80 },
     ],
   });
-  await seed(context, { authToken, user: player });
   await goto('/');
   await hasText(page, TEXT.xp);
   await hasText(page, 'Round Played ×2');
