@@ -1,0 +1,100 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { audioService } from '@/services/audioService';
+import { hapticImpact } from '@/services/haptics';
+import { getServerNow } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { BorderRadius, Colors, FontSizes } from '@/theme';
+import Text from '@/theme/Text';
+
+import {
+  DEFAULT_URGENT_THRESHOLD,
+  NORMAL_MUSIC_RATE,
+  TIMER_TICK_MS,
+  URGENT_MUSIC_RATE,
+  formatTime,
+  getSecondsLeft,
+  tickFeedback,
+  type TimerFormat,
+} from './roundTimer';
+
+export type GameTimerProps = {
+  /** The round's deadline, an ISO 8601 date-time. */
+  endsAt: string;
+  /** "seconds" for the plain number; anything else gives minutes and seconds. */
+  format?: TimerFormat;
+  /** Urgent while the seconds left are at most this. */
+  urgentThreshold?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Laid over `containerStyle` while urgent. */
+  urgentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+  /** Laid over `style` while urgent. */
+  urgentStyle?: StyleProp<TextStyle>;
+};
+
+function GameTimer({
+  endsAt,
+  format = 'mm:ss',
+  urgentThreshold = DEFAULT_URGENT_THRESHOLD,
+  containerStyle = styles.box,
+  urgentContainerStyle = styles.urgentBox,
+  style = styles.text,
+  urgentStyle = styles.urgentText,
+}: GameTimerProps) {
+  const hapticsEnabled = useSettingsStore((s) => s.hapticsEnabled);
+  const [secondsLeft, setSecondsLeft] = useState(() => getSecondsLeft(endsAt, getServerNow()));
+  const lastHandledSecond = useRef<number | null>(null);
+  // The deadline the running schedule was started for; a change of the haptics switch alone
+  // restarts the schedule without treating the deadline as new.
+  const scheduledFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    const isNewDeadline = scheduledFor.current !== endsAt;
+    scheduledFor.current = endsAt;
+    if (isNewDeadline) audioService.setMusicRate(NORMAL_MUSIC_RATE);
+
+    const updateTimer = () => {
+      const seconds = getSecondsLeft(endsAt, getServerNow());
+      setSecondsLeft(seconds);
+      if (seconds === null || seconds === lastHandledSecond.current) return;
+      lastHandledSecond.current = seconds;
+      const { speedUpMusic, haptic } = tickFeedback(seconds, hapticsEnabled);
+      if (speedUpMusic) audioService.setMusicRate(URGENT_MUSIC_RATE);
+      if (haptic) void hapticImpact(haptic);
+    };
+
+    updateTimer();
+    // The next tick reacts even when it lands on the same second as this first one.
+    if (isNewDeadline) lastHandledSecond.current = null;
+    const schedule = setInterval(updateTimer, TIMER_TICK_MS);
+    return () => clearInterval(schedule);
+  }, [endsAt, hapticsEnabled]);
+
+  useEffect(() => () => audioService.setMusicRate(NORMAL_MUSIC_RATE), []);
+
+  if (secondsLeft === null) return null;
+  const urgent = secondsLeft <= urgentThreshold;
+  return (
+    <View testID="round-timer" style={[containerStyle, urgent && urgentContainerStyle]}>
+      <Text style={[style, urgent && urgentStyle]}>{formatTime(secondsLeft, format)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 100,
+    height: 40,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: BorderRadius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  urgentBox: { backgroundColor: Colors.error },
+  text: { fontSize: FontSizes.xl, color: Colors.text, textAlign: 'center' },
+  urgentText: { color: Colors.white },
+});
+
+export default memo(GameTimer);
