@@ -19,7 +19,7 @@ function Menu() {
 }
 
 function renderMenu() {
-  renderRouter(
+  return renderRouter(
     {
       index: Menu,
       first: () => <Text>first screen</Text>,
@@ -31,7 +31,7 @@ function renderMenu() {
 
 describe('useNavigateOnce', () => {
   it('pushes only the first of several quick presses from one showing', () => {
-    renderMenu();
+    const view = renderMenu();
     const first = screen.getByText('to first');
     const second = screen.getByText('to second');
     // All presses land before the pushed screen is drawn, as quick taps do.
@@ -40,18 +40,18 @@ describe('useNavigateOnce', () => {
       fireEvent.press(second);
       fireEvent.press(first);
     });
-    expect(screen.getPathname()).toBe('/first');
+    expect(view.getPathname()).toBe('/first');
     act(() => router.back());
-    expect(screen.getPathname()).toBe('/');
+    expect(view.getPathname()).toBe('/');
     expect(router.canGoBack()).toBe(false);
   });
 
   it('pushes again after the screen has gained focus once more', () => {
-    renderMenu();
+    const view = renderMenu();
     fireEvent.press(screen.getByText('to first'));
-    expect(screen.getPathname()).toBe('/first');
+    expect(view.getPathname()).toBe('/first');
     act(() => router.back());
     fireEvent.press(screen.getByText('to second'));
-    expect(screen.getPathname()).toBe('/second');
+    expect(view.getPathname()).toBe('/second');
   });
 });
