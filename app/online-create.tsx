@@ -1,6 +1,1 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
-
-export default function OnlineSetupScreen() {
-  return <PlaceholderScreen title={t('onlineCreate.title')} />;
-}
+export { default } from '@/components/lobby/OnlineSetupScreen';
