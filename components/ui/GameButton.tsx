@@ -336,6 +336,9 @@ export default function GameButton({
   return (
     <Pressable
       {...pressableProps}
+      // The title is drawn as vector outlines, so screen readers get it as the label.
+      accessibilityLabel={subtitle ? `${title ?? ''}, ${subtitle}` : title}
+      accessibilityState={{ disabled }}
       style={[{ width: '100%', height: metrics.faceHeight + metrics.depth }, style]}
     >
       <ButtonLayers
@@ -395,6 +398,8 @@ export type IconButtonProps = {
   shape?: 'circular' | 'squared';
   disabled?: boolean;
   debounce?: number;
+  /** What a screen reader (and a browser test) calls the button. */
+  accessibilityLabel?: string;
 };
 
 export function IconButton({
@@ -407,6 +412,7 @@ export function IconButton({
   shape = 'circular',
   disabled = false,
   debounce = DEFAULT_DEBOUNCE_MS,
+  accessibilityLabel,
 }: IconButtonProps) {
   const depth = iconButtonDepth(size);
   const colors = customColors ?? ButtonColors[colorScheme];
@@ -421,7 +427,12 @@ export function IconButton({
   const radius = shape === 'circular' ? size / 2 : SQUARED_RADIUS;
 
   return (
-    <Pressable {...pressableProps} style={{ width: size, height: size + depth }}>
+    <Pressable
+      {...pressableProps}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      style={{ width: size, height: size + depth }}
+    >
       <ButtonLayers
         faceHeight={size}
         depth={depth}

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
@@ -42,6 +43,7 @@ export function ScreenHeader({
           colorScheme="yellow"
           size={BACK_BUTTON_SIZE}
           onPress={handleBack}
+          accessibilityLabel={t('common.back')}
         />
       ) : null}
       <View style={centred ? styles.textCentred : styles.textFill}>
