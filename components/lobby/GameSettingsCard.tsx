@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LineGlyph, type GlyphName } from '@/components/ui/LineGlyph';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { GlyphPaths, LineGlyph } from './LineGlyph';
 import { formatTimerText } from './roomSettings';
 import { shareRoomCode } from './shareRoomCode';
 
@@ -29,19 +29,19 @@ const CODE_FONT = 36;
 const CODE_LETTER_SPACING = 2;
 
 function SettingItem({
-  path,
+  glyph,
   label,
   value,
   dimmed,
 }: {
-  path: string;
+  glyph: GlyphName;
   label: string;
   value: string;
   dimmed?: boolean;
 }) {
   return (
     <View style={styles.item}>
-      <LineGlyph path={path} size={ROW_GLYPH} color={Colors.textSecondary} />
+      <LineGlyph name={glyph} size={ROW_GLYPH} color={Colors.textSecondary} />
       <Text style={styles.itemLabel}>{label}</Text>
       <Text style={[styles.itemValue, dimmed && styles.dimmed]}>{value}</Text>
     </View>
@@ -75,17 +75,17 @@ export function GameSettingsCard({
               <Text style={styles.code} testID="lobby-code-text">
                 {code}
               </Text>
-              <LineGlyph path={GlyphPaths.share} size={SHARE_GLYPH} color={Colors.primary} />
+              <LineGlyph name="share" size={SHARE_GLYPH} color={Colors.primary} />
             </View>
           </Pressable>
           <View style={styles.horizontalLine} />
         </>
       ) : null}
       <View style={styles.row}>
-        <SettingItem path={GlyphPaths.repeat} label={t('lobby.rounds')} value={String(rounds)} />
+        <SettingItem glyph="repeat" label={t('lobby.rounds')} value={String(rounds)} />
         <View style={styles.verticalLine} />
         <SettingItem
-          path={GlyphPaths.clock}
+          glyph="clock"
           label={t('lobby.timer')}
           value={timerText}
           dimmed={!(timePerRound > 0)}
@@ -106,7 +106,7 @@ export function GameSettingsCard({
               ]}
             >
               <LineGlyph
-                path={GlyphPaths.pencil}
+                name="pencil"
                 size={ROW_GLYPH}
                 color={editDisabled ? Colors.textMuted : Colors.primary}
               />
