@@ -1,0 +1,123 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { t } from '@/i18n';
+import { showConfirm, showErrorAlert } from '@/services/alerts';
+import { cancelPairs, hostEndRound, leaveRoom, submitPairs } from '@/services/api';
+import { hapticNotification } from '@/services/haptics';
+import { socketService } from '@/services/socketService';
+import { claimXpRewards } from '@/stores/authStore';
+import { useGameStore } from '@/stores/gameStore';
+
+import { toCardPairs } from './autoSave';
+import { useAutoSavePairs, type AutoSaveInput } from './useAutoSavePairs';
+
+const PAIRS_TO_SUBMIT = 5;
+
+export type RoundActions = {
+  /** True while one of the screen's requests is in flight. */
+  isBusy: boolean;
+  handleSubmit: () => Promise<void>;
+  handleCancelSubmission: () => Promise<void>;
+  handleLeaveGame: () => void;
+  handleEndRound: () => void;
+};
+
+/**
+ * The round screen's requests, with one busy flag for all of them, and the automatic save of
+ * the pairs in progress.
+ */
+export function useRoundActions(input: AutoSaveInput): RoundActions {
+  const autoSave = useAutoSavePairs(input);
+  const { clearAutoSyncTimer, flushAutoSync, markTaken } = autoSave;
+  const [isBusy, setIsBusy] = useState(false);
+  // The flag is read synchronously so that a second tap in the same frame is refused too.
+  const busy = useRef(false);
+  const latest = useRef(input);
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
+
+  const begin = useCallback(() => {
+    if (busy.current) return false;
+    busy.current = true;
+    setIsBusy(true);
+    return true;
+  }, []);
+  const finish = useCallback(() => {
+    busy.current = false;
+    setIsBusy(false);
+  }, []);
+
+  const handleSubmit = useCallback(async () => {
+    const { pairs, lastCard, isSubmitted } = latest.current;
+    if (isSubmitted || pairs.length !== PAIRS_TO_SUBMIT || !lastCard || busy.current) return;
+    // What is sent is what was on screen at the tap, whatever the wait for the haptic brings.
+    const submitted = toCardPairs(pairs);
+    begin();
+    try {
+      await hapticNotification('success');
+      clearAutoSyncTimer();
+      markTaken(submitted);
+      await submitPairs(submitted, lastCard);
+      useGameStore.getState().setHasSubmitted(true);
+    } catch (error) {
+      showErrorAlert(error);
+    } finally {
+      finish();
+    }
+  }, [begin, finish, clearAutoSyncTimer, markTaken]);
+
+  const handleCancelSubmission = useCallback(async () => {
+    if (!latest.current.isSubmitted || busy.current) return;
+    begin();
+    try {
+      await hapticNotification('warning');
+      clearAutoSyncTimer();
+      await cancelPairs();
+      useGameStore.getState().setHasSubmitted(false);
+    } catch (error) {
+      showErrorAlert(error);
+    } finally {
+      finish();
+    }
+  }, [begin, finish, clearAutoSyncTimer]);
+
+  const leave = useCallback(async () => {
+    if (!begin()) return;
+    try {
+      clearAutoSyncTimer();
+      flushAutoSync();
+      try {
+        await leaveRoom();
+      } catch (error) {
+        showErrorAlert(error);
+        return;
+      }
+      await claimXpRewards();
+      socketService.disconnectAndClearLocalState();
+    } finally {
+      finish();
+    }
+  }, [begin, finish, clearAutoSyncTimer, flushAutoSync]);
+
+  const handleLeaveGame = useCallback(() => {
+    showConfirm(t('game.leaveGame'), t('game.leaveGameConfirm'), () => void leave());
+  }, [leave]);
+
+  const endRound = useCallback(async () => {
+    if (!begin()) return;
+    try {
+      await hostEndRound();
+    } catch (error) {
+      showErrorAlert(error);
+    } finally {
+      finish();
+    }
+  }, [begin, finish]);
+
+  const handleEndRound = useCallback(() => {
+    showConfirm(t('game.endRound'), t('game.endRoundConfirm'), () => void endRound());
+  }, [endRound]);
+
+  return { isBusy, handleSubmit, handleCancelSubmission, handleLeaveGame, handleEndRound };
+}
