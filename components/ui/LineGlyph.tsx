@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 // Open line drawings on a 24-unit grid, stroked rather than filled: the small glyphs that sit
-// beside labels (share, rounds, timer, players, edit, retry, menu).
+// beside labels (share, rounds, timer, players, edit, retry, menu, leave, card size).
 export const GlyphPaths = {
   share:
     'M6 12m-3 0a3 3 0 1 0 6 0a3 3 0 1 0 -6 0 M18 6m-3 0a3 3 0 1 0 6 0a3 3 0 1 0 -6 0 M18 18m-3 0a3 3 0 1 0 6 0a3 3 0 1 0 -6 0 M8.7 10.7l6.6 -3.4 M8.7 13.3l6.6 3.4',
@@ -13,6 +13,10 @@ export const GlyphPaths = {
   pencil: 'M4 20h4l10.5 -10.5a2.8 2.8 0 0 0 -4 -4l-10.5 10.5v4 M13.5 6.5l4 4',
   refresh: 'M20 11a8.1 8.1 0 0 0 -15.5 -2m-.5 -4v4h4 M4 13a8.1 8.1 0 0 0 15.5 2m.5 4v-4h-4',
   more: 'M5 12h.01 M12 12h.01 M19 12h.01',
+  logout:
+    'M14 8v-2a2 2 0 0 0 -2 -2h-7a2 2 0 0 0 -2 2v12a2 2 0 0 0 2 2h7a2 2 0 0 0 2 -2v-2 M9 12h12l-3 -3 M18 15l3 -3',
+  zoomIn: 'M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0 M7 10h6 M10 7v6 M21 21l-6 -6',
+  zoomOut: 'M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0 M7 10h6 M21 21l-6 -6',
 } as const;
 
 export type GlyphName = keyof typeof GlyphPaths;
