@@ -8,7 +8,7 @@
 // Extra EXPO_PUBLIC_* variables in the environment are inlined by Metro as usual.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,7 +55,12 @@ export function copyWasm() {
   for (const file of WASM_FILES) {
     const source = file.from();
     if (!existsSync(source)) throw new Error(`Missing ${source}: run npm ci`);
-    copyFileSync(source, join(publicDir, file.to));
+    // Copied aside and renamed into place: a build running at the same moment may be copying
+    // public/ into its export and must never read a half-written file.
+    const target = join(publicDir, file.to);
+    const partial = `${target}.${process.pid}.partial`;
+    copyFileSync(source, partial);
+    renameSync(partial, target);
   }
 }
 
@@ -73,7 +78,11 @@ function metroTmpDir(buildEnv) {
   return dir;
 }
 
-export function buildWeb({ preview = false, outputDir, env = {} } = {}) {
+/**
+ * `quiet` keeps Expo's output unless the export fails.
+ * @param {{ preview?: boolean, outputDir?: string, env?: Record<string, string>, quiet?: boolean }} [options]
+ */
+export function buildWeb({ preview = false, outputDir, env = {}, quiet = false } = {}) {
   copyWasm();
   const output = outputDir ?? join(root, preview ? 'dist-preview' : 'dist');
   rmSync(output, { recursive: true, force: true });
@@ -87,10 +96,13 @@ export function buildWeb({ preview = false, outputDir, env = {} } = {}) {
   };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...buildEnv, TMPDIR: metroTmpDir(buildEnv) },
   });
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   return output;

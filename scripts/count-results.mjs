@@ -2,7 +2,7 @@
 // Reads one suite's output and prints "<passed> <failed>" for scripts/test-all.sh.
 //   jest <file.json>   Jest's --json report
 //   node-test <file>   the output of node --test (its default or TAP reporter)
-//   e2e <file.json>    e2e/results/summary.json
+//   playwright <file.json>   Playwright Test's JSON reporter
 import { existsSync, readFileSync } from 'node:fs';
 
 const [kind, file] = process.argv.slice(2);
@@ -36,9 +36,29 @@ function counts() {
     if (passed === null || failed === null) return [0, 1];
     return [passed, failed + (pick('cancelled') ?? 0)];
   }
-  if (kind === 'e2e') {
-    const summary = JSON.parse(text);
-    return [summary.passed ?? 0, summary.failed ?? 0];
+  if (kind === 'playwright') {
+    const report = JSON.parse(text);
+    const stats = report.stats ?? {};
+    const failedTests = [];
+    const walk = (suite, titles) => {
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests ?? []) {
+          if (t.status === 'unexpected')
+            failedTests.push([...titles, `[${t.projectName}] ${spec.title}`].join(' › '));
+        }
+      }
+      for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+    };
+    for (const suite of report.suites ?? []) walk(suite, []);
+    for (const name of failedTests) console.error(`  failed: ${name}`);
+    // An error outside every test (the global set-up, a spec that does not load) fails the run.
+    const runErrors = (report.errors ?? []).length;
+    for (const error of report.errors ?? [])
+      console.error(`  run error: ${String(error.message ?? '').split('\n')[0]}`);
+    return [
+      (stats.expected ?? 0) + (stats.flaky ?? 0),
+      (stats.unexpected ?? 0) + (runErrors > 0 && !stats.unexpected ? 1 : 0),
+    ];
   }
   throw new Error(`unknown kind ${kind}`);
 }

@@ -11,6 +11,8 @@ rm -rf "$OUT"
 mkdir -p "$OUT"
 
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
+# The e2e tests drive the system's Chromium: no npm install may fetch a browser of its own.
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 
 PASSED=0
 FAILED=0
@@ -98,12 +100,10 @@ native_bundles() {
 }
 check native-bundles native_bundles
 
-if [ -f dist/index.html ]; then
-  step "End-to-end tests (Chromium)"
-  rm -f e2e/results/summary.json
-  node e2e/run.mjs 2>&1 | tee "$OUT/e2e.txt"
-  add_counts e2e e2e e2e/results/summary.json
-fi
+# Exports its own build for the tests' server address, and runs the specs in parallel workers.
+step "End-to-end tests (Playwright, Chromium)"
+E2E_JSON="$OUT/e2e.json" npm run --silent test:e2e 2>&1 | tee "$OUT/e2e.txt" | tail -n 80
+add_counts e2e playwright "$OUT/e2e.json"
 
 echo
 echo "Finished in $(( $(date +%s) - START )) s${FAILED_STEPS[*]:+; failing: ${FAILED_STEPS[*]}}"

@@ -46,7 +46,17 @@ export interface ReceivedRecord {
 }
 
 const LOG_LIMIT = 5000;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A peer on this machine: the whole 127.0.0.0/8 block (parallel test servers each take one address) or ::1. */
+export function isLoopbackPeer(address: string): boolean {
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (address === '::1') return true;
+  const parts = v4.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
+}
 
 /** Copies a logged body with every token-like member blanked out. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -210,7 +220,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
 
   app.register(async (scope) => {
     scope.addHook('onRequest', async (req, reply) => {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      if (!isLoopbackPeer(req.socket.remoteAddress ?? ''))
         return reply.code(404).send({ error: errorBody('generic') });
     });
 

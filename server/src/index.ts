@@ -128,7 +128,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       : undefined,
   });
 
-  await app.listen({ port: options.port ?? 4100, host });
+  try {
+    await app.listen({ port: options.port ?? 4100, host });
+  } catch (err) {
+    // A taken address (EADDRINUSE) is an answer callers act on, e.g. by trying the next
+    // address: leave nothing of this attempt behind.
+    game.reset();
+    await new Promise<void>((resolve) => io.close(() => resolve()));
+    await app.close().catch(() => {});
+    throw err;
+  }
   const port = (app.server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
 

@@ -1,0 +1,116 @@
+// Steps that several specs take: stored state put in place before the app starts, and guests and
+// accounts made through the game server's control API.
+import { expect, type BrowserContext } from '@playwright/test';
+
+import type { GameServer } from './fixtures';
+
+/** Texts the app shows in more than one flow. */
+export const TEXT = {
+  home: 'QUORBLE',
+  lobby: 'Game Lobby',
+  reconnecting: 'Reconnecting...',
+  retry: 'Retry',
+  lost: 'Connection lost. Reconnecting...',
+  kicked: 'You are connected from another device.',
+  maintenanceNotice: 'The server is currently under maintenance.',
+};
+
+/** The header every app request carries; the server refuses requests without it. */
+export const APP_HEADERS = { 'x-app-version': '1.0.0' };
+
+export interface Stored {
+  /** Merged into the stored settings; the tutorial counts as seen unless this says otherwise. */
+  settings?: Record<string, unknown>;
+  user?: unknown;
+  authToken?: string;
+  gameToken?: string;
+}
+
+/**
+ * Puts stored values in place before the app's first script runs, once per tab (a reload keeps
+ * what the app stored since).
+ */
+export async function seed(context: BrowserContext, stored: Stored = {}) {
+  await context.addInitScript(({ settings = {}, user, authToken, gameToken }: Stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'quorble-settings',
+      JSON.stringify({ state: { tutorialCompleted: true, ...settings }, version: 0 }),
+    );
+    if (user) localStorage.setItem('quorble-auth', JSON.stringify({ state: { user }, version: 0 }));
+    if (authToken) localStorage.setItem('quorble.authToken', authToken);
+    if (gameToken) localStorage.setItem('quorble.gameSessionToken', gameToken);
+  }, stored);
+}
+
+/**
+ * An account made through the server's control API (`fields`: name, xp, avatar, xpRewards...),
+ * stored as signed in for the context together with `stored` (e.g. a game token).
+ */
+export async function seedAccount(
+  context: BrowserContext,
+  gameServer: GameServer,
+  fields: Record<string, unknown>,
+  stored: Stored = {},
+) {
+  const account = await gameServer.control('accounts', fields);
+  await seed(context, { ...stored, authToken: account.authToken, user: account.player });
+  return account as { authToken: string; player: { id: string; name: string } };
+}
+
+export interface FriendsRoom {
+  token: string;
+  roomId: string;
+  hostId: string;
+  botIds: string[];
+  /** POSTs to /game<path> as the host. */
+  game(path: string, payload?: unknown): Promise<{ status: number; body: any }>;
+}
+
+/**
+ * A friends room whose host is a guest seat (its token is `token`), with `bots` bots that do
+ * not play.
+ */
+export async function friendsRoom(
+  gameServer: GameServer,
+  { bots = 0, rounds = 3, playerName = 'Host' } = {},
+): Promise<FriendsRoom> {
+  const { status, body } = await gameServer.request(
+    'POST',
+    '/rooms',
+    { playerName, settings: { rounds, timerEnabled: false, timerMinutes: 0 } },
+    APP_HEADERS,
+  );
+  expect(status, JSON.stringify(body)).toBe(200);
+  const token: string = body.token;
+  const { body: listing } = await gameServer.request('GET', '/control/rooms');
+  const room = listing.rooms[0];
+  const hostId: string = room.players[0]?.id;
+  const botIds: string[] = [];
+  for (let i = 0; i < bots; i++) {
+    const bot = await gameServer.control('bots', {
+      room: room.id,
+      name: `Bot${i + 1}`,
+      submitDelayMs: 600000,
+    });
+    botIds.push(bot.playerId);
+  }
+  const game = (path: string, payload?: unknown) =>
+    gameServer.request('POST', `/game${path}`, payload, {
+      ...APP_HEADERS,
+      authorization: `Bearer ${token}`,
+    });
+  return { token, roomId: room.id, hostId, botIds, game };
+}
+
+/** A friends room as above whose host seat is stored for the context, as a guest's. */
+export async function seedGuestSeat(
+  context: BrowserContext,
+  gameServer: GameServer,
+  roomOptions?: Parameters<typeof friendsRoom>[1],
+) {
+  const room = await friendsRoom(gameServer, roomOptions);
+  await seed(context, { gameToken: room.token });
+  return room;
+}
