@@ -1,6 +1,1 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
-
-export default function OnlineWaitingScreen() {
-  return <PlaceholderScreen title={t('onlineWaiting.title')} />;
-}
+export { default } from '@/components/lobby/OnlineWaitingScreen';
