@@ -50,6 +50,8 @@ export function NumberSelector({
           debounce={0}
           colorScheme={colorScheme}
           disabled={!canLower}
+          // The signs carry no words, so the label names the stepper in any language.
+          accessibilityLabel={`${label} −`}
           onPress={() => {
             if (canLower) onValueChange(value - 1);
           }}
@@ -64,6 +66,7 @@ export function NumberSelector({
           debounce={0}
           colorScheme={colorScheme}
           disabled={!canRaise}
+          accessibilityLabel={`${label} +`}
           onPress={() => {
             if (canRaise) onValueChange(value + 1);
           }}
