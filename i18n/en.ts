@@ -214,6 +214,7 @@ const en = {
     logIn: 'Log In',
     signInWithGoogle: 'Sign in with Google',
     fakeLogin: 'Dev Login (Test)',
+    signInUnavailable: 'Sign-in is not available in this version of the app.',
     signOut: 'Sign Out',
     editProfile: 'Edit Profile',
     chooseAvatar: 'Choose Avatar',

@@ -215,6 +215,7 @@ const it: Catalogue = {
     logIn: 'Accedi',
     signInWithGoogle: 'Accedi con Google',
     fakeLogin: 'Accesso dev (test)',
+    signInUnavailable: "L'accesso non è disponibile in questa versione dell'app.",
     signOut: 'Esci',
     editProfile: 'Modifica profilo',
     chooseAvatar: 'Scegli avatar',
