@@ -28,7 +28,7 @@ const GROUP_SIZES: [string, number][] = [
   ['reveal', 11],
   ['leaderboard', 15],
   ['settings', 15],
-  ['profile', 31],
+  ['profile', 32],
   ['monthlyLeaderboard', 3],
   ['notFound', 3],
   ['xpReward', 11],
