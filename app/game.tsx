@@ -1,15 +1,3 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
-import { useGameStore } from '@/stores/gameStore';
+import GameScreen from '@/components/game/GameScreen';
 
-export default function GameScreen() {
-  const room = useGameStore((state) => state.room);
-  return (
-    <PlaceholderScreen
-      title={t('game.roundOf', {
-        current: room?.currentRound ?? 0,
-        total: room?.settings.rounds ?? 0,
-      })}
-    />
-  );
-}
+export default GameScreen;

@@ -1,0 +1,330 @@
+import { useFocusEffect } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+import { useShallow } from 'zustand/react/shallow';
+
+import { audioService } from '@/services/audioService';
+import { hapticImpact } from '@/services/haptics';
+import { useGameStore } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Spacing } from '@/theme';
+import type { CardId } from '@/types/game';
+
+import { HORIZONTAL_CARDS_PADDING } from './cardDimensions';
+import CardGrid, { RoundHint, type CardCallbacks } from './CardGrid';
+import { measureCentre, type CardCentre } from './measureCard';
+import { hideNavigationBar, showNavigationBar } from './navigationBar';
+import PairsBar, { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN } from './PairsBar';
+import PairsBottomSheet, { SHEET_COLLAPSED_HEIGHT, SHEET_MARGIN } from './PairsBottomSheet';
+import RoundHeader from './RoundHeader';
+import {
+  HEADER_MAX_HEIGHT,
+  acceptedColumns,
+  buildCardColors,
+  canSubmitPairs,
+  displayColumns,
+  findLastCard,
+  gridCardSide,
+  isHostOf,
+  isRoundSubmitted,
+  isWideWindow,
+  pinchColumnStep,
+} from './roundValues';
+import { useRoundActions } from './useRoundActions';
+
+/** The card shown zoomed, and the centre of its grid card in window coordinates. */
+export type ZoomedCardState = CardCentre & { cardId: CardId };
+
+type MenuHandle = { open: () => void; close: () => void };
+
+const SCROLL_EVENT_THROTTLE_MS = 16;
+const FADE_COLORS = [`${Colors.background}00`, Colors.background, Colors.background] as const;
+const FADE_STOPS = [0, 0.5, 1] as const;
+const consumeBackPress = () => true;
+
+/**
+ * The zoomed card's state: which card, from where, and whether its large picture has loaded
+ * (from then on the grid card steps aside). Scrolling stays off while a card is zoomed.
+ */
+function useCardZoom(setScrollEnabled: (enabled: boolean) => void) {
+  const [card, setCard] = useState<ZoomedCardState | null>(null);
+  const [isZoomImageLoaded, setIsZoomImageLoaded] = useState(false);
+  const open = useCallback((next: ZoomedCardState) => setCard(next), []);
+  const handleCloseZoom = useCallback(() => {
+    setCard(null);
+    setIsZoomImageLoaded(false);
+    setScrollEnabled(true);
+  }, [setScrollEnabled]);
+  const handleImageLoaded = useCallback(() => setIsZoomImageLoaded(true), []);
+  return {
+    card,
+    hiddenCardId: card && isZoomImageLoaded ? card.cardId : null,
+    open,
+    handleCloseZoom,
+    handleImageLoaded,
+  };
+}
+
+export default function GameScreen() {
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const round = useGameStore(
+    useShallow((state) => ({
+      hasRoom: state.room !== null,
+      roundNumber: state.room?.currentRound ?? 0,
+      endsAt: state.room?.currentRoundData?.endsAt ?? null,
+      cardIds: state.cardIds,
+      pairs: state.pairingState.pairs,
+      selectedCardId: state.pairingState.selectedCardId,
+      nextColorIndex: state.pairingState.nextColorIndex,
+      isSubmitted: isRoundSubmitted(state.room),
+      isHost: isHostOf(state.room, state.playerId),
+    })),
+  );
+  const { cardIds, pairs, selectedCardId, nextColorIndex, isSubmitted } = round;
+  const cardColumns = useSettingsStore((state) => state.cardColumns);
+
+  const wide = isWideWindow(width);
+  const cardSide = gridCardSide(width, displayColumns(cardColumns));
+  const cardColors = useMemo(() => buildCardColors(pairs), [pairs]);
+  const lastCard = useMemo(() => findLastCard(cardIds, pairs), [cardIds, pairs]);
+  const canSubmit = canSubmitPairs(pairs.length, isSubmitted);
+
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const zoom = useCardZoom(setScrollEnabled);
+  const menuRef = useRef<MenuHandle | null>(null);
+
+  const actions = useRoundActions({
+    roundNumber: round.roundNumber,
+    pairs,
+    lastCard,
+    isSubmitted,
+    endsAt: round.endsAt,
+  });
+  const { isBusy, handleSubmit, handleCancelSubmission } = actions;
+
+  // Handlers read the busy flag from here, so that they stay the same functions.
+  const busyRef = useRef(isBusy);
+  useLayoutEffect(() => {
+    busyRef.current = isBusy;
+  });
+
+  useEffect(() => {
+    void audioService.preloadSfx('cardTap');
+    hideNavigationBar();
+    return showNavigationBar;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', consumeBackPress);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const handleCardPress = useCallback(async (cardId: CardId) => {
+    const { room, cardIds: order, pairingState } = useGameStore.getState();
+    if (isRoundSubmitted(room) || busyRef.current) return;
+    if (cardId === findLastCard(order, pairingState.pairs)) return;
+    await hapticImpact('light');
+    void audioService.playSfx('cardTap');
+    useGameStore.getState().selectCardForPairing(cardId);
+  }, []);
+
+  const handleRemovePair = useCallback(async (index: number) => {
+    if (isRoundSubmitted(useGameStore.getState().room)) return;
+    await hapticImpact('light');
+    useGameStore.getState().removePair(index);
+  }, []);
+
+  const cancelMeasure = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelMeasure.current?.(), []);
+
+  const openZoom = zoom.open;
+  const handleCardLongPress = useCallback(
+    (cardId: CardId, view: View | null) => {
+      if (!view) return;
+      setScrollEnabled(false);
+      cancelMeasure.current?.();
+      cancelMeasure.current = measureCentre(
+        view,
+        (centre) => {
+          cancelMeasure.current = null;
+          openZoom({ cardId, ...centre });
+          void hapticImpact('heavy');
+        },
+        () => {
+          // Without a place to open from there is no zoom, and the grid must scroll again.
+          cancelMeasure.current = null;
+          setScrollEnabled(true);
+        },
+      );
+    },
+    [openZoom],
+  );
+
+  const updateColumns = useCallback((columns: number) => {
+    const { cardColumns: current, setCardColumns } = useSettingsStore.getState();
+    const accepted = acceptedColumns(displayColumns(current), columns);
+    if (accepted === null) return;
+    void hapticImpact('light');
+    setCardColumns(accepted);
+  }, []);
+
+  // The count is read when the pinch ends, never the one the gesture was built with.
+  const applyPinchStep = useCallback(
+    (step: number) => {
+      updateColumns(displayColumns(useSettingsStore.getState().cardColumns) + step);
+    },
+    [updateColumns],
+  );
+
+  const openMenu = useCallback(() => menuRef.current?.open(), []);
+
+  const [cardCallbacks] = useState(() => new Map<CardId, CardCallbacks>());
+  const cardRefs = useRef(new Map<CardId, View>());
+  const callbacksFor = useCallback(
+    (cardId: CardId): CardCallbacks => {
+      let callbacks = cardCallbacks.get(cardId);
+      if (!callbacks) {
+        callbacks = {
+          onPress: () => void handleCardPress(cardId),
+          onLongPress: () => handleCardLongPress(cardId, cardRefs.current.get(cardId) ?? null),
+          cardRef: (view) => {
+            if (view) cardRefs.current.set(cardId, view);
+            else cardRefs.current.delete(cardId);
+          },
+        };
+        cardCallbacks.set(cardId, callbacks);
+      }
+      return callbacks;
+    },
+    [cardCallbacks, handleCardPress, handleCardLongPress],
+  );
+
+  const scrollY = useSharedValue(0);
+  const handleScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+  });
+
+  const baseScale = useSharedValue(1);
+  const pinchScale = useSharedValue(1);
+  const pinch = useMemo(
+    () =>
+      Gesture.Pinch()
+        .onStart(() => {
+          baseScale.set(pinchScale.get());
+        })
+        .onUpdate((event) => {
+          pinchScale.set(baseScale.get() * event.scale);
+        })
+        .onEnd(() => {
+          const step = pinchColumnStep(pinchScale.get());
+          if (step !== 0) scheduleOnRN(applyPinchStep, step);
+          pinchScale.set(1);
+          baseScale.set(1);
+        })
+        .withTestId('grid-pinch'),
+    [applyPinchStep, baseScale, pinchScale],
+  );
+
+  const onRemovePair = useCallback(
+    (index: number) => void handleRemovePair(index),
+    [handleRemovePair],
+  );
+
+  if (!round.hasRoom) return null;
+
+  const panelProps = {
+    pairs,
+    lastCard,
+    cardColors,
+    selectedCardId,
+    selectedCardColor: selectedCardId !== null ? nextColorIndex : null,
+    hasSubmitted: isSubmitted,
+    canSubmit,
+    isLoading: isBusy,
+    onSubmit: handleSubmit,
+    onCancelSubmission: handleCancelSubmission,
+    onRemovePair,
+  };
+
+  return (
+    <View style={styles.root} testID="game-screen">
+      <GestureDetector gesture={pinch} touchAction="pan-y">
+        <View style={[styles.area, { paddingTop: top }]}>
+          <View style={styles.fill}>
+            <Animated.ScrollView
+              style={styles.fill}
+              contentContainerStyle={[
+                styles.content,
+                { paddingBottom: (wide ? PAIRS_BAR_HEIGHT : SHEET_COLLAPSED_HEIGHT) + Spacing.xxl },
+              ]}
+              showsVerticalScrollIndicator={false}
+              bounces={false}
+              scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+              onScroll={handleScroll}
+              scrollEnabled={scrollEnabled}
+              testID="card-scroll"
+            >
+              <CardGrid
+                cardIds={cardIds}
+                cardSide={cardSide}
+                cardColors={cardColors}
+                selectedCardId={selectedCardId}
+                nextColorIndex={nextColorIndex}
+                lastCard={lastCard}
+                isSubmitted={isSubmitted}
+                zoomedCardId={zoom.hiddenCardId}
+                callbacksFor={callbacksFor}
+              />
+              <RoundHint
+                isSubmitted={isSubmitted}
+                pairCount={pairs.length}
+                hasSelection={selectedCardId !== null}
+              />
+            </Animated.ScrollView>
+            <RoundHeader
+              scrollY={scrollY}
+              wide={wide}
+              onMenuPress={openMenu}
+              menuDisabled={isBusy}
+            />
+            <LinearGradient
+              colors={FADE_COLORS}
+              locations={FADE_STOPS}
+              pointerEvents="none"
+              style={[
+                styles.fade,
+                {
+                  height: wide
+                    ? PAIRS_BAR_HEIGHT + PAIRS_BAR_MARGIN
+                    : SHEET_COLLAPSED_HEIGHT + SHEET_MARGIN,
+                },
+              ]}
+            />
+            {wide ? <PairsBar {...panelProps} /> : <PairsBottomSheet {...panelProps} />}
+          </View>
+        </View>
+      </GestureDetector>
+      {/* Above the screen area: the in-game menu (menuRef; End Round only for a host who has
+          submitted: round.isHost && isSubmitted), then the zoomed card while zoom.card is set. */}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  area: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  content: {
+    paddingTop: Spacing.sm + HEADER_MAX_HEIGHT,
+    paddingHorizontal: HORIZONTAL_CARDS_PADDING,
+  },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Spacing } from '@/theme';
+import type { CardId } from '@/types/game';
+
+import PairsContent, { type PairsContentProps } from './PairsPanel';
+
+/** Windows wider than this show the bar; exactly this wide still shows the sheet. */
+export const WIDE_SCREEN_BREAKPOINT = 1000;
+/** The height the round screen keeps free for the bar; the bar itself follows its content. */
+export const PAIRS_BAR_HEIGHT = 140;
+/** Distance between the bar and the window's bottom edge. */
+export const PAIRS_BAR_MARGIN = 12;
+
+const BAR_RADIUS = 46;
+const MIN_BOTTOM_PADDING = Spacing.sm;
+
+export type PairsBarProps = Omit<PairsContentProps, 'layout'> & {
+  /** Taken for parity with the sheet; the full panel shows colours itself. */
+  cardColors?: Readonly<Record<CardId, number>>;
+  selectedCardColor?: number | null;
+};
+
+function PairsBar(props: PairsBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: bottom > 0 ? bottom : MIN_BOTTOM_PADDING }]}
+      testID="pairs-bar"
+    >
+      <PairsContent {...props} layout="horizontal" />
+    </View>
+  );
+}
+
+export default memo(PairsBar);
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: PAIRS_BAR_MARGIN,
+    right: PAIRS_BAR_MARGIN,
+    bottom: PAIRS_BAR_MARGIN,
+    borderRadius: BAR_RADIUS,
+    borderCurve: 'continuous',
+    backgroundColor: Colors.backgroundLight,
+    borderTopWidth: 1,
+    borderTopColor: Colors.cardBorder,
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 5,
+    paddingHorizontal: Spacing.sm,
+  },
+});

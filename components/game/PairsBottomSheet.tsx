@@ -1,0 +1,313 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { t } from '@/i18n';
+import { PAIR_COLORS } from '@/stores/gameStore';
+import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
+import Text from '@/theme/Text';
+import type { CardId, ColoredPair } from '@/types/game';
+
+import PairsContent, { type PairsContentProps } from './PairsPanel';
+
+export { PAIR_COLORS };
+
+/** Height of the collapsed sheet. */
+export const SHEET_COLLAPSED_HEIGHT = 100;
+const SHEET_EXPANDED_HEIGHT = 274;
+/** Distance between the sheet and the window's left, right and bottom edges. */
+export const SHEET_MARGIN = 12;
+const SHEET_MIDPOINT = (SHEET_COLLAPSED_HEIGHT + SHEET_EXPANDED_HEIGHT) / 2;
+/** The collapsed row has faded out this far up. */
+const COLLAPSED_FADE_SPAN = 40;
+/** Points per second; a quicker release goes the way it was flicked. */
+const FLICK_VELOCITY = 500;
+const HANDLE_SPRING = { damping: 20, stiffness: 300 };
+const RELEASE_SPRING = { damping: 50, stiffness: 500 };
+const SHEET_RADIUS = 46;
+const INDICATOR_SIZE = 12;
+const INDICATOR_GAP = 6;
+const PAIRS_PER_ROUND = 5;
+const DISABLED_OPACITY = 0.5;
+const WAITING_OPACITY = 0.5;
+
+const clamp = (n: number, low: number, high: number) => {
+  'worklet';
+  return Math.min(Math.max(n, low), high);
+};
+
+/** Where a release sends the sheet; `velocityY` is in points per second, upwards negative. */
+export function sheetReleaseExpands(height: number, velocityY: number): boolean {
+  'worklet';
+  return velocityY < -FLICK_VELOCITY || (height > SHEET_MIDPOINT && velocityY < FLICK_VELOCITY);
+}
+
+/** The height under the finger, `translationY` points below where the drag began. */
+export function sheetDragHeight(expanded: boolean, translationY: number): number {
+  'worklet';
+  const start = expanded ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT;
+  return clamp(start - translationY, SHEET_COLLAPSED_HEIGHT, SHEET_EXPANDED_HEIGHT);
+}
+
+/** Opacities of the two layers at a sheet height. */
+export function sheetLayerOpacities(height: number): { expanded: number; collapsed: number } {
+  'worklet';
+  return {
+    expanded: clamp(
+      (height - SHEET_COLLAPSED_HEIGHT) / (SHEET_EXPANDED_HEIGHT - SHEET_COLLAPSED_HEIGHT),
+      0,
+      1,
+    ),
+    collapsed: 1 - clamp((height - SHEET_COLLAPSED_HEIGHT) / COLLAPSED_FADE_SPAN, 0, 1),
+  };
+}
+
+export type PairsBottomSheetProps = Omit<PairsContentProps, 'layout'> & {
+  /** Colour index of every paired card. */
+  cardColors: Readonly<Record<CardId, number>>;
+  /** While a card is selected, the colour index the next pair will get; else null. */
+  selectedCardColor: number | null;
+};
+
+type IndicatorsProps = {
+  pairs: readonly ColoredPair[];
+  cardColors: Readonly<Record<CardId, number>>;
+  selectedCardId: CardId | null;
+  selectedCardColor: number | null;
+  lastCard: CardId | null;
+};
+
+const PairIndicators = memo(function PairIndicators({
+  pairs,
+  cardColors,
+  selectedCardId,
+  selectedCardColor,
+  lastCard,
+}: IndicatorsProps) {
+  const dots = Array.from({ length: PAIRS_PER_ROUND }, (_, i) => {
+    const pair = pairs[i];
+    if (pair) {
+      const color = PAIR_COLORS[cardColors[pair[0]] ?? pair[2]];
+      return (
+        <View key={i} testID={`pair-dot-${i}`} style={[styles.dot, { backgroundColor: color }]} />
+      );
+    }
+    const upcoming =
+      i === pairs.length && selectedCardId !== null && selectedCardColor !== null
+        ? PAIR_COLORS[selectedCardColor]
+        : Colors.cardBorder;
+    return (
+      <View
+        key={i}
+        testID={`pair-dot-${i}`}
+        style={[styles.dot, styles.ring, { borderColor: upcoming }]}
+      />
+    );
+  });
+  return (
+    <View style={styles.indicators}>
+      {dots}
+      <View
+        testID="last-card-dot"
+        style={[styles.square, lastCard ? styles.squareFilled : styles.ring]}
+      />
+    </View>
+  );
+});
+
+type CompactButtonProps = Pick<
+  PairsContentProps,
+  'hasSubmitted' | 'canSubmit' | 'isLoading' | 'onSubmit' | 'onCancelSubmission'
+>;
+
+const CompactButton = memo(function CompactButton({
+  hasSubmitted,
+  canSubmit,
+  isLoading,
+  onSubmit,
+  onCancelSubmission,
+}: CompactButtonProps) {
+  const disabled = isLoading || (!hasSubmitted && !canSubmit);
+  return (
+    <Pressable
+      onPress={hasSubmitted ? onCancelSubmission : onSubmit}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID="sheet-action"
+      style={({ pressed }) => [
+        styles.compactButton,
+        hasSubmitted ? styles.editButton : styles.submitButton,
+        disabled ? styles.disabled : pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.compactText, hasSubmitted ? styles.editText : styles.submitText]}>
+        {hasSubmitted ? t('game.edit') : t('game.submit')}
+      </Text>
+    </Pressable>
+  );
+});
+
+function PairsBottomSheet(props: PairsBottomSheetProps) {
+  const {
+    pairs,
+    lastCard,
+    cardColors,
+    selectedCardId,
+    selectedCardColor,
+    hasSubmitted,
+    canSubmit,
+    isLoading,
+    onSubmit,
+    onCancelSubmission,
+  } = props;
+  const [sheetExpanded, setSheetExpanded] = useState(false);
+  const sheetHeight = useSharedValue(SHEET_COLLAPSED_HEIGHT);
+
+  const toggle = useCallback(() => {
+    const next = !sheetExpanded;
+    setSheetExpanded(next);
+    sheetHeight.set(
+      withSpring(next ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, HANDLE_SPRING),
+    );
+  }, [sheetExpanded, sheetHeight]);
+
+  // Rebuilt with each drawing, so that a drag starts from the state last drawn.
+  const drag = Gesture.Pan()
+    .onUpdate((event) => {
+      sheetHeight.set(sheetDragHeight(sheetExpanded, event.translationY));
+    })
+    .onEnd((event) => {
+      const expand = sheetReleaseExpands(sheetHeight.get(), event.velocityY);
+      // The finger's speed only decides; the spring itself starts from rest.
+      sheetHeight.set(
+        withSpring(expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, RELEASE_SPRING),
+      );
+      scheduleOnRN(setSheetExpanded, expand);
+    })
+    .withTestId('sheet-drag');
+
+  const sheetStyle = useAnimatedStyle(() => ({ height: sheetHeight.value }));
+  const expandedStyle = useAnimatedStyle(() => ({
+    opacity: sheetLayerOpacities(sheetHeight.value).expanded,
+  }));
+  const collapsedStyle = useAnimatedStyle(() => ({
+    opacity: sheetLayerOpacities(sheetHeight.value).collapsed,
+  }));
+
+  return (
+    <GestureDetector gesture={drag}>
+      <Animated.View style={[styles.sheet, sheetStyle]} testID="pairs-sheet">
+        <Pressable
+          onPress={toggle}
+          style={styles.handleArea}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: sheetExpanded }}
+          testID="sheet-handle"
+        >
+          <View style={styles.handle} />
+        </Pressable>
+        <View style={styles.content}>
+          <Animated.View
+            style={[styles.collapsed, collapsedStyle]}
+            pointerEvents={sheetExpanded ? 'none' : 'auto'}
+            aria-hidden={sheetExpanded}
+            testID="sheet-collapsed"
+          >
+            <View style={styles.summary}>
+              <Text style={styles.count}>
+                {`${pairs.length}/${PAIRS_PER_ROUND} ${t('game.pairs')}`}
+              </Text>
+              <PairIndicators
+                pairs={pairs}
+                cardColors={cardColors}
+                selectedCardId={selectedCardId}
+                selectedCardColor={selectedCardColor}
+                lastCard={lastCard}
+              />
+            </View>
+            <CompactButton
+              hasSubmitted={hasSubmitted}
+              canSubmit={canSubmit}
+              isLoading={isLoading}
+              onSubmit={onSubmit}
+              onCancelSubmission={onCancelSubmission}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.expanded, expandedStyle]}
+            pointerEvents={sheetExpanded ? 'auto' : 'none'}
+            aria-hidden={!sheetExpanded}
+            testID="sheet-expanded"
+          >
+            <PairsContent {...props} layout="vertical" />
+          </Animated.View>
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+export default memo(PairsBottomSheet);
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: SHEET_MARGIN,
+    right: SHEET_MARGIN,
+    bottom: SHEET_MARGIN,
+    backgroundColor: Colors.backgroundLight,
+    borderRadius: SHEET_RADIUS,
+    borderCurve: 'continuous',
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 10,
+    paddingHorizontal: Spacing.lg,
+    overflow: 'hidden',
+  },
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: Spacing.sm },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.background },
+  content: { flex: 1 },
+  collapsed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -6,
+    bottom: 6,
+    paddingBottom: Spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  expanded: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: Spacing.sm },
+  summary: { alignItems: 'flex-start', gap: INDICATOR_GAP },
+  count: { fontSize: FontSizes.md, fontWeight: '600', color: Colors.text },
+  indicators: { flexDirection: 'row', gap: INDICATOR_GAP },
+  dot: { width: INDICATOR_SIZE, height: INDICATOR_SIZE, borderRadius: INDICATOR_SIZE / 2 },
+  ring: { borderWidth: 1, backgroundColor: Colors.background, opacity: WAITING_OPACITY },
+  square: {
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: 2,
+    borderColor: Colors.cardBorder,
+  },
+  squareFilled: { backgroundColor: Colors.cardBorder },
+  compactButton: {
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: BorderRadius.round,
+    borderCurve: 'continuous',
+    alignItems: 'center',
+  },
+  submitButton: { backgroundColor: Colors.primary },
+  editButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  compactText: { fontSize: FontSizes.md, fontWeight: '600' },
+  submitText: { color: Colors.white },
+  editText: { color: Colors.primary },
+  disabled: { opacity: DISABLED_OPACITY },
+  pressed: { opacity: Opacity.pressed },
+});
