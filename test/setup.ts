@@ -11,3 +11,4 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
+jest.mock('react-native-fast-confetti', () => require('./mocks/fast-confetti'));
