@@ -1,6 +1,39 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import HomeButtons from '@/components/home/HomeButtons';
+import HomeFooter from '@/components/home/HomeFooter';
+import HomePreview from '@/components/home/HomePreview';
+import QuorbleTitle from '@/components/home/QuorbleTitle';
+import { Colors, Spacing } from '@/theme';
+import { useNavigateOnce } from '@/utils/useNavigateOnce';
+
+const BOTTOM_EXTRA = 12;
+
+/** The main menu: title, preview, the two ways into a game and the footer. */
 export default function HomeScreen() {
-  return <PlaceholderScreen title={t('home.title')} showBack={false} />;
+  const insets = useSafeAreaInsets();
+  const navigateOnce = useNavigateOnce();
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + BOTTOM_EXTRA },
+      ]}
+    >
+      <QuorbleTitle />
+      <HomePreview />
+      <HomeButtons navigate={navigateOnce} />
+      <HomeFooter navigate={navigateOnce} />
+    </View>
+  );
 }
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    paddingHorizontal: Spacing.lg,
+    justifyContent: 'space-between',
+  },
+});

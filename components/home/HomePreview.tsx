@@ -1,0 +1,63 @@
+import LottieView from 'lottie-react-native';
+import { memo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { Spacing } from '@/theme';
+
+const scene = require('@/assets/animations/home-scene.json');
+const pair = require('@/assets/animations/home-pair.json');
+
+const PREVIEW_SCALE = 1.2;
+const OFFSET_DIVISOR = 25;
+const webFill = { width: '100%', height: '100%' };
+
+// Taken from the window when home is first set up; a later rotation or resize keeps it.
+let previewOffset: number | undefined;
+const firstPreviewOffset = () =>
+  (previewOffset ??= Dimensions.get('window').width / OFFSET_DIVISOR);
+
+/**
+ * The decorative area between the title and the game buttons: the card scene with the card
+ * pair drawn over it, each shifted a little to its own side, both looping for good.
+ */
+function HomePreview() {
+  const [offset] = useState(firstPreviewOffset);
+  return (
+    <View style={styles.area} testID="home-preview">
+      <View
+        style={[styles.layer, { transform: [{ translateX: offset }, { scale: PREVIEW_SCALE }] }]}
+      >
+        <LottieView
+          source={scene}
+          autoPlay
+          loop
+          resizeMode="contain"
+          renderMode="HARDWARE"
+          style={styles.player}
+          webStyle={webFill}
+        />
+      </View>
+      <View
+        style={[styles.layer, { transform: [{ translateX: -offset }, { scale: PREVIEW_SCALE }] }]}
+      >
+        <LottieView
+          source={pair}
+          autoPlay
+          loop
+          resizeMode="contain"
+          renderMode="HARDWARE"
+          style={styles.player}
+          webStyle={webFill}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default memo(HomePreview);
+
+const styles = StyleSheet.create({
+  area: { flex: 1, transform: [{ translateY: -Spacing.md }], pointerEvents: 'none' },
+  layer: StyleSheet.absoluteFill,
+  player: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,40 @@
+import { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SkiaText3D } from '@/components/ui/SkiaText3D';
+import { t } from '@/i18n';
+
+const TITLE_HEIGHT = 120;
+const TITLE_FONT_SIZE = 100;
+const TITLE_FILL = ['#EFEFEF', '#FFFFFF'] as const;
+const TITLE_OUTLINE = '#0270B2';
+const TITLE_OUTLINE_WIDTH = 20;
+const TITLE_DEPTH_COLOR = '#015080';
+const TITLE_DEPTH = 10;
+
+/** The game's name in extruded letters, across the full width of its row. */
+function QuorbleTitle() {
+  // Read once: the title is the same word in every language.
+  const [text] = useState(() => t('home.title'));
+  return (
+    <SkiaText3D
+      text={text}
+      width="100%"
+      height={TITLE_HEIGHT}
+      fontSize={TITLE_FONT_SIZE}
+      fillColor={TITLE_FILL}
+      strokeColor={TITLE_OUTLINE}
+      strokeWidth={TITLE_OUTLINE_WIDTH}
+      depthColor={TITLE_DEPTH_COLOR}
+      depth={TITLE_DEPTH}
+      shadow
+      style={styles.title}
+    />
+  );
+}
+
+export default memo(QuorbleTitle);
+
+const styles = StyleSheet.create({
+  title: { alignSelf: 'center' },
+});
