@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
+import type { z } from 'zod';
 
 import { config } from '@/config';
 import { t } from '@/i18n';
@@ -10,15 +11,14 @@ import { navigation } from '@/services/navigation';
 import { claimXpRewards } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-import type {
-  CardId,
-  CardPair,
-  ConnectionStatus,
-  RoomPlayer,
-  RoomSettings,
-  RoomState,
-  RoundResult,
-} from '@/types/game';
+import type { CardId, CardPair, ConnectionStatus, RoomState } from '@/types/game';
+import {
+  authenticatedSchema,
+  failingPath,
+  gameEventSchemas,
+  refusalSchema,
+  type GameEventPayloads,
+} from '@/services/wireSchemas';
 
 export type { ConnectionStatus };
 
@@ -60,30 +60,12 @@ export interface AuthenticatedPayload {
   serverTime?: number;
 }
 
-interface GameEventPayloads {
-  playerStatusChanged: Pick<RoomPlayer, 'name' | 'avatar' | 'level' | 'status'> & {
-    playerId: string;
-  };
-  startingCountdownStarted: { endsAt: string | null };
-  startingCountdownCancelled: unknown;
-  roundStarted: {
-    cardIds: CardId[];
-    currentRound: number;
-    roundEndsAt: string | null;
-    musicTrack: number;
-  };
-  submissionCountUpdate: { submissionCount: number };
-  roundEnded: { results: RoundResult[]; resultsEndsAt?: string | null };
-  readyStateUpdate: { readyForNextRoundCount: number };
-  resultsEndsAtUpdated: { resultsEndsAt?: string | null };
-  gameEndedEarly: { triggeringPlayerId?: string | null; reason?: string };
-  settingsUpdated: { settings: RoomSettings };
-}
+type CheckedEvent = {
+  [E in GameEvent]: { event: E; data: GameEventPayloads[E] };
+}[GameEvent];
 
-interface BufferedEvent {
-  event: GameEvent;
-  data: unknown;
-}
+/** A game event that passed its check, waiting for the snapshot. */
+type BufferedEvent = CheckedEvent;
 
 const CONNECT_TIMEOUT_MS = 10000;
 const RECONNECTION_DELAY_MS = 3000;
@@ -99,6 +81,15 @@ interface Attempt {
 
 const networkError = () => new ApiError({ code: ErrorCodes.NETWORK_ERROR, severity: 'error' });
 
+/** Checks a message from the server. One that fails is logged by its name and where it fails,
+ *  never by its content (it may carry a token), and goes no further. */
+function checked<S extends z.ZodType>(event: string, schema: S, data: unknown): z.output<S> | null {
+  const result = schema.safeParse(data);
+  if (result.success) return result.data;
+  console.warn('Socket message dropped:', event, failingPath(result.error) || '(payload)');
+  return null;
+}
+
 function routeForRoom(room: RoomState): GameScreen {
   if (room.status === 'lobby' || room.status === 'starting') {
     return room.type === 'friends' ? '/friends-lobby' : '/online-lobby';
@@ -108,6 +99,8 @@ function routeForRoom(room: RoomState): GameScreen {
   }
   return '/results';
 }
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function isGameScreen(path: string): boolean {
   return (GAME_SCREENS as readonly string[]).includes(path);
@@ -127,7 +120,10 @@ class SocketService {
   lastNavigatedScreen: string | null = null;
   connectPromise: Promise<void> | null = null;
 
-  // Pending manual reconnection after the server closed the channel on purpose.
+  // The attempt behind `connectPromise`, so that `disconnect` can settle what it forgets.
+  private pendingAttempt: Attempt | null = null;
+  // Pending manual reconnection after the server closed the channel on purpose, or a new
+  // authentication after a snapshot that could not be read.
   private serverCloseRetry: ReturnType<typeof setTimeout> | null = null;
 
   connect(token: string): Promise<void> {
@@ -138,8 +134,10 @@ class SocketService {
       attempt = { awaitingFirstAnswer: false, timer: null, resolve, reject };
     });
     this.connectPromise = promise;
+    this.pendingAttempt = attempt;
     const clearPending = () => {
       if (this.connectPromise === promise) this.connectPromise = null;
+      if (this.pendingAttempt === attempt) this.pendingAttempt = null;
     };
     promise.then(clearPending, clearPending);
 
@@ -197,6 +195,11 @@ class SocketService {
     this.setupEventListeners(socket, { token, deviceId, appVersion }, attempt, settleFirstAnswer);
   }
 
+  /** Keeps `disconnect` from settling this attempt: its own answer settles it. */
+  private keepAttempt(attempt: Attempt) {
+    if (this.pendingAttempt === attempt) this.pendingAttempt = null;
+  }
+
   private setDisconnectValues() {
     this.isAuthenticated = false;
     this.eventBuffer = [];
@@ -242,56 +245,64 @@ class SocketService {
     const events = this.eventBuffer;
     this.eventBuffer = [];
     console.log('Replaying ' + events.length + ' buffered events');
-    for (const { event, data } of events) {
+    for (const buffered of events) {
       // An event that ends the game closes the channel: whatever followed it is moot.
       if (this.socket !== socket) return;
-      this.handleEvent(event, data);
+      this.handleEvent(buffered);
     }
   }
 
-  private handleEvent(event: GameEvent, data: unknown) {
+  private handleEvent(checkedEvent: CheckedEvent) {
+    try {
+      this.applyEvent(checkedEvent);
+    } catch (error) {
+      // The payload passed its check, so this is a fault of ours; it must still not stop the
+      // replay that called it, or the channel would never count as authenticated.
+      console.error('Socket event failed:', checkedEvent.event, errorText(error));
+    }
+  }
+
+  private applyEvent({ event, data }: CheckedEvent) {
     const game = useGameStore.getState();
     switch (event) {
-      case 'playerStatusChanged': {
-        const p = data as GameEventPayloads['playerStatusChanged'];
-        console.log('Player status changed', p.playerId, p.status);
-        game.updatePlayerStatus(p.playerId, p.status, p.name, p.avatar, p.level);
+      case 'playerStatusChanged':
+        console.log('Player status changed', data.playerId, data.status);
+        game.updatePlayerStatus(
+          data.playerId,
+          data.status,
+          data.name ?? undefined,
+          data.avatar ?? undefined,
+          data.level ?? undefined,
+        );
         break;
-      }
       case 'startingCountdownStarted':
-        game.setStartingCountdownEndsAt((data as GameEventPayloads[typeof event]).endsAt);
+        game.setStartingCountdownEndsAt(data.endsAt);
         break;
       case 'startingCountdownCancelled':
         game.setStartingCountdownEndsAt(null);
         break;
-      case 'roundStarted': {
-        const r = data as GameEventPayloads['roundStarted'];
-        game.startRound(r.cardIds, r.currentRound, r.roundEndsAt, r.musicTrack);
+      case 'roundStarted':
+        game.startRound(data.cardIds, data.currentRound, data.roundEndsAt, data.musicTrack);
         this.navigateTo('/game');
         break;
-      }
       case 'submissionCountUpdate':
-        game.setSubmissionCount((data as GameEventPayloads[typeof event]).submissionCount);
+        game.setSubmissionCount(data.submissionCount);
         break;
-      case 'roundEnded': {
-        const r = data as GameEventPayloads['roundEnded'];
-        game.endRound(r.results, r.resultsEndsAt);
+      case 'roundEnded':
+        game.endRound(data.results, data.resultsEndsAt ?? undefined);
         this.navigateTo('/results');
         break;
-      }
       case 'readyStateUpdate':
-        game.setReadyForNextRoundCount(
-          (data as GameEventPayloads[typeof event]).readyForNextRoundCount,
-        );
+        game.setReadyForNextRoundCount(data.readyForNextRoundCount);
         break;
       case 'resultsEndsAtUpdated':
-        game.setResultsEndsAt((data as GameEventPayloads[typeof event]).resultsEndsAt);
+        game.setResultsEndsAt(data.resultsEndsAt ?? undefined);
         break;
       case 'settingsUpdated':
-        game.updateSettings((data as GameEventPayloads[typeof event]).settings);
+        game.updateSettings(data.settings);
         break;
       case 'gameEndedEarly':
-        this.handleGameEndedEarly(data as GameEventPayloads['gameEndedEarly']);
+        this.handleGameEndedEarly(data);
         break;
     }
   }
@@ -316,8 +327,13 @@ class SocketService {
   ) {
     for (const event of GAME_EVENTS) {
       socket.on(event, (data: unknown) => {
-        if (this.isAuthenticated) this.handleEvent(event, data);
-        else this.eventBuffer.push({ event, data });
+        const payload = checked(event, gameEventSchemas[event], data);
+        // A malformed event is dropped here, before the buffer: the state stays as it was and
+        // the next valid event applies as usual.
+        if (payload === null) return;
+        const checkedEvent = { event, data: payload } as CheckedEvent;
+        if (this.isAuthenticated) this.handleEvent(checkedEvent);
+        else this.eventBuffer.push(checkedEvent);
       });
     }
 
@@ -326,8 +342,16 @@ class SocketService {
       socket.emit('authenticate', auth);
     });
 
-    socket.on('authenticated', ({ room, playerId, serverTime }: AuthenticatedPayload) => {
+    socket.on('authenticated', (data: unknown) => {
+      const snapshot = checked('authenticated', authenticatedSchema, data);
+      if (snapshot === null) {
+        this.rejectSnapshot(socket, auth, attempt, settleFirstAnswer);
+        return;
+      }
+      const { room, playerId, serverTime } = snapshot;
       console.log('Socket authenticated');
+      // The attempt has its answer: a game that the replay below ends must not fail it.
+      this.keepAttempt(attempt);
       if (attempt.timer) clearTimeout(attempt.timer);
       attempt.timer = null;
 
@@ -343,15 +367,23 @@ class SocketService {
       if (settleFirstAnswer()) attempt.resolve();
     });
 
-    socket.on('custom_authenticate_error', (error: GameError) => {
-      console.log('Socket error', error);
+    socket.on('custom_authenticate_error', (data: unknown) => {
+      // However it is written, a refusal is a refusal: one that cannot be read ends the game
+      // all the same, under the generic text.
+      const refusal = checked('custom_authenticate_error', refusalSchema, data) ?? {
+        code: ErrorCodes.GENERIC_ERROR,
+      };
+      const error: GameError = { ...refusal, severity: refusal.severity ?? 'cancel' };
+      console.log('Socket error', error.code);
       const firstAnswer = attempt.awaitingFirstAnswer;
+      // It fails with the refusal below, not as a forgotten attempt.
+      this.keepAttempt(attempt);
       this.disconnectAndClearLocalState();
 
       if (error.code === ErrorCodes.UPDATE_REQUIRED) {
         useSettingsStore.getState().setUpdateRequired(true);
       } else {
-        showAlert(this.refusalTitle(error, firstAnswer), error.severity ?? 'cancel');
+        showAlert(this.refusalTitle(error, firstAnswer), error.severity);
       }
 
       if (settleFirstAnswer()) attempt.reject(new Error(getErrorMessage(error)));
@@ -382,6 +414,30 @@ class SocketService {
     });
   }
 
+  /** A snapshot that cannot be applied. On the first connection the attempt fails as a failed
+   *  connection does, so the player gets Retry with the token kept. On a later connection the
+   *  state on screen stays, the channel stays unauthenticated (the connection-lost notice stays
+   *  up) and it asks for a new snapshot after the reconnection delay. A stray one on a channel
+   *  already authenticated is just dropped. */
+  private rejectSnapshot(
+    socket: Socket,
+    auth: AuthenticatePayload,
+    attempt: Attempt,
+    settleFirstAnswer: () => boolean,
+  ) {
+    if (settleFirstAnswer()) {
+      this.disconnect();
+      attempt.reject(networkError());
+      return;
+    }
+    if (this.isAuthenticated || this.socket !== socket) return;
+    this.scheduleRetry(() => {
+      if (this.socket === socket && socket.connected && !this.isAuthenticated) {
+        socket.emit('authenticate', auth);
+      }
+    });
+  }
+
   private refusalTitle(error: GameError, firstAnswer: boolean): string {
     if (firstAnswer && error.code !== ErrorCodes.INVALID_GAME_TOKEN) {
       // Only some codes have a "last game" text; the others fall back to their own message.
@@ -393,10 +449,16 @@ class SocketService {
   }
 
   private scheduleServerCloseRetry(socket: Socket) {
+    this.scheduleRetry(() => {
+      if (this.socket === socket && !socket.connected) socket.connect();
+    });
+  }
+
+  private scheduleRetry(retry: () => void) {
     this.cancelServerCloseRetry();
     this.serverCloseRetry = setTimeout(() => {
       this.serverCloseRetry = null;
-      if (this.socket === socket && !socket.connected) socket.connect();
+      retry();
     }, RECONNECTION_DELAY_MS);
   }
 
@@ -420,6 +482,16 @@ class SocketService {
     this.closeChannel();
     this.connectPromise = null;
     this.setDisconnectValues();
+    // A forgotten attempt fails now, as its time-out would have made it, and takes its timer
+    // along: nothing of it may fire after the player has moved on.
+    const forgotten = this.pendingAttempt;
+    this.pendingAttempt = null;
+    if (forgotten) {
+      forgotten.awaitingFirstAnswer = false;
+      if (forgotten.timer) clearTimeout(forgotten.timer);
+      forgotten.timer = null;
+      forgotten.reject(networkError());
+    }
   }
 
   autoSyncPairs(roundNumber: number, pairs: CardPair[], lastCard: CardId | ''): void {

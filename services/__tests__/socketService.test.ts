@@ -135,6 +135,7 @@ async function connectInto(snapshot: RoomState, token = 'T1') {
 
 let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   socketService.disconnect();
@@ -147,12 +148,14 @@ beforeEach(() => {
   jest.clearAllMocks();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   logSpy.mockRestore();
   errorSpy.mockRestore();
+  warnSpy.mockRestore();
 });
 
 describe('connection attempt', () => {
@@ -792,5 +795,309 @@ describe('log lines', () => {
     expect(logSpy).toHaveBeenCalledWith('Socket connect, authenticating…');
     expect(logSpy).toHaveBeenCalledWith('Socket authenticated');
     expect(logSpy).toHaveBeenCalledWith('Socket disconnect', 'transport close');
+  });
+});
+
+describe('malformed messages from the server', () => {
+  const HAND: [string, string][] = [
+    ['a', 'b'],
+    ['c', 'd'],
+    ['e', 'f'],
+    ['g', 'h'],
+    ['i', 'j'],
+  ];
+  const result = {
+    playerId: 'p1',
+    playerName: 'Ann',
+    pairs: HAND,
+    pairScores: [1, 1, 1, 1, 1],
+    lastCard: 'k',
+    lastCardScore: 2,
+    roundScore: 7,
+  };
+  const ISO = '2030-01-01T00:00:00.000Z';
+  const nulls = (n: number) => Array.from({ length: n }, () => null);
+  const hostile = (json: string) => JSON.parse(json) as unknown;
+
+  // Each row: an event and a payload that must not get through.
+  const MALFORMED: [string, unknown][] = [
+    ['playerStatusChanged', undefined],
+    ['playerStatusChanged', null],
+    ['playerStatusChanged', 'p3 connected'],
+    ['playerStatusChanged', { playerId: 3, status: 'connected' }],
+    ['playerStatusChanged', { playerId: 'p3' }],
+    ['playerStatusChanged', { playerId: 'p3', status: 'connected', level: 'high' }],
+    ['playerStatusChanged', { playerId: 'p3', status: 'connected', name: { first: 'C' } }],
+    ['startingCountdownStarted', null],
+    ['startingCountdownStarted', {}],
+    ['startingCountdownStarted', { endsAt: 'soon' }],
+    ['startingCountdownStarted', { endsAt: 1893456000000 }],
+    ['roundStarted', undefined],
+    ['roundStarted', { cardIds: 'abcdefghijk', currentRound: 2, roundEndsAt: null, musicTrack: 1 }],
+    ['roundStarted', { cardIds: nulls(11), currentRound: 2, roundEndsAt: null, musicTrack: 1 }],
+    [
+      'roundStarted',
+      { cardIds: [...CARDS, 'l'], currentRound: 2, roundEndsAt: null, musicTrack: 1 },
+    ],
+    [
+      'roundStarted',
+      { cardIds: CARDS.slice(1), currentRound: 2, roundEndsAt: null, musicTrack: 1 },
+    ],
+    ['roundStarted', { cardIds: CARDS, currentRound: '2', roundEndsAt: null, musicTrack: 1 }],
+    ['roundStarted', { cardIds: CARDS, currentRound: 2, roundEndsAt: 'never', musicTrack: 1 }],
+    ['roundStarted', { cardIds: CARDS, currentRound: 2, roundEndsAt: null, musicTrack: 9 }],
+    ['roundStarted', { cardIds: CARDS, currentRound: 2, roundEndsAt: null }],
+    ['submissionCountUpdate', null],
+    ['submissionCountUpdate', { submissionCount: '2' }],
+    ['submissionCountUpdate', { submissionCount: 1.5 }],
+    ['submissionCountUpdate', hostile('{"__proto__": {"submissionCount": 5}}')],
+    ['submissionCountUpdate', hostile('{"constructor": {"submissionCount": 5}}')],
+    ['roundEnded', undefined],
+    ['roundEnded', { results: null }],
+    ['roundEnded', { results: 'all of them' }],
+    ['roundEnded', { results: nulls(3) }],
+    ['roundEnded', { results: [{ ...result, roundScore: '7' }] }],
+    ['roundEnded', { results: [{ ...result, pairs: [...HAND, ['k', 'a']] }] }],
+    ['roundEnded', { results: [{ ...result, pairs: [['a', 'b', 'c'], ...HAND.slice(1)] }] }],
+    ['roundEnded', { results: [{ ...result, pairScores: [1, 1, 1, 1] }] }],
+    ['roundEnded', { results: [{ ...result, bestPairPerCard: 'a' }] }],
+    ['roundEnded', { results: [result], resultsEndsAt: { at: ISO } }],
+    ['readyStateUpdate', { readyForNextRoundCount: null }],
+    ['readyStateUpdate', []],
+    ['resultsEndsAtUpdated', null],
+    ['resultsEndsAtUpdated', { resultsEndsAt: 42 }],
+    ['resultsEndsAtUpdated', { resultsEndsAt: 'tomorrow' }],
+    ['settingsUpdated', undefined],
+    ['settingsUpdated', { settings: null }],
+    ['settingsUpdated', { settings: 'fast' }],
+    ['settingsUpdated', { settings: { rounds: 3 } }],
+    ['gameEndedEarly', null],
+    ['gameEndedEarly', 'expired'],
+    ['gameEndedEarly', { triggeringPlayerId: 'p2', reason: 5 }],
+    ['gameEndedEarly', { triggeringPlayerId: { id: 'p2' }, reason: 'expired' }],
+  ];
+
+  const playing = () =>
+    room({ status: 'playing', currentRound: 1, currentRoundData: round({ submissionCount: 1 }) });
+
+  it.each(MALFORMED)(
+    'a live %s %j is dropped and the next valid event applies',
+    async (event, data) => {
+      const socket = await connectInto(playing());
+      const before = game();
+      warnSpy.mockClear();
+
+      expect(() => socket.fire(event, data)).not.toThrow();
+      expect(game()).toBe(before);
+      expect(socketService.isAuthenticated).toBe(true);
+      expect(warnSpy).toHaveBeenCalledTimes(1);
+      expect(warnSpy.mock.calls[0][1]).toBe(event);
+
+      socket.fire('submissionCountUpdate', { submissionCount: 3 });
+      expect(game().room?.currentRoundData?.submissionCount).toBe(3);
+    },
+  );
+
+  it.each(MALFORMED)('a buffered %s %j is skipped and the replay goes on', async (event, data) => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socket.fire(event, data);
+    socket.fire('submissionCountUpdate', { submissionCount: 3 });
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: 1 });
+
+    await expect(result).resolves.toBeUndefined();
+    expect(socketService.isAuthenticated).toBe(true);
+    expect(game().connectionStatus).toBe('connected');
+    expect(game().room?.currentRoundData?.submissionCount).toBe(3);
+    expect(game().room?.players).toHaveLength(2);
+    expect(nav.push.mock.calls).toEqual([['/game']]);
+  });
+
+  it('keys such as __proto__ and constructor in a valid payload reach no prototype', async () => {
+    const socket = await connectInto(playing());
+    socket.fire(
+      'settingsUpdated',
+      hostile(
+        '{"settings": {"rounds": 5, "timePerRound": 60, "maxPlayers": 8,' +
+          ' "__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}}',
+      ),
+    );
+    socket.fire(
+      'roundEnded',
+      hostile(
+        JSON.stringify({ results: [result], resultsEndsAt: null }).replace(
+          '"roundScore":7',
+          '"roundScore":7,"bestPairPerCard":{"__proto__":{"pair":["a","b"],"score":1},' +
+            '"constructor":{"pair":["a","b"],"score":2}}',
+        ),
+      ),
+    );
+    const { room: after } = game();
+    expect(after?.settings).toEqual({ rounds: 5, timePerRound: 60, maxPlayers: 8 });
+    expect(Object.getPrototypeOf(after?.settings)).toBe(Object.prototype);
+    const best = after?.currentRoundData?.results?.[0].bestPairPerCard ?? {};
+    expect(Object.getPrototypeOf(best)).toBe(Object.prototype);
+    expect(Object.hasOwn(best, '__proto__')).toBe(false);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('optional fields stay optional: null and missing values are accepted as not given', async () => {
+    const socket = await connectInto(playing());
+    socket.fire('playerStatusChanged', {
+      playerId: 'p3',
+      status: 'connected',
+      name: null,
+      level: null,
+    });
+    socket.fire('roundEnded', { results: [{ ...result, bestLastCard: null }] });
+    socket.fire('resultsEndsAtUpdated', {});
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p1' });
+    expect(warnSpy).not.toHaveBeenCalled();
+    expect(game().room?.players[2]).toMatchObject({ name: 'Unknown', avatar: '👤', level: 0 });
+    expect(game().room?.currentRoundData?.status).toBe('complete');
+  });
+
+  const BAD_SNAPSHOTS: [string, unknown][] = [
+    ['no payload', undefined],
+    ['null', null],
+    ['no room', { playerId: 'p1', serverTime: 1 }],
+    ['a room of null', { room: null, playerId: 'p1' }],
+    ['no player id', { room: room() }],
+    ['players as text', { room: { ...room(), players: 'Ann, Bob' }, playerId: 'p1' }],
+    ['a list of null players', { room: { ...room(), players: nulls(2) }, playerId: 'p1' }],
+    ['an unknown room status', { room: room({ status: 'paused' as never }), playerId: 'p1' }],
+    [
+      'round cards of null',
+      {
+        room: room({ status: 'playing', currentRoundData: round({ cardIds: nulls(11) as never }) }),
+        playerId: 'p1',
+      },
+    ],
+    ['a serverTime as text', { room: room(), playerId: 'p1', serverTime: 'now' }],
+  ];
+
+  it.each(BAD_SNAPSHOTS)(
+    'a first snapshot with %s fails the attempt as a failed connection, token kept',
+    async (_name, data) => {
+      const result = socketService.connect('T1');
+      await flush();
+      const socket = lastSocket();
+      socket.open();
+      expect(() => socket.fire('authenticated', data)).not.toThrow();
+
+      const error = await result.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).gameError).toEqual({ code: 'network_error', severity: 'error' });
+      expect(socket.closed).toBe(true);
+      expect(game().connectionStatus).toBe('disconnected');
+      expect(game().room).toBeNull();
+      expect(useSettingsStore.getState().gameSessionToken).toBe('T1');
+      expect(alerts()).toHaveLength(0);
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(warnSpy.mock.calls[0][1]).toBe('authenticated');
+    },
+  );
+
+  it('a bad snapshot after a reconnection keeps the state and the notice, then asks again', async () => {
+    const socket = await connectInto(playing());
+    jest.useFakeTimers();
+    const shown = game().room;
+    socket.drop();
+    socket.open();
+    socket.fire('authenticated', { room: { ...playing(), players: 'nobody' }, playerId: 'p1' });
+    socket.fire('submissionCountUpdate', { submissionCount: 4 });
+
+    expect(game().room).toBe(shown);
+    expect(game().connectionStatus).toBe('disconnected');
+    expect(socketService.isAuthenticated).toBe(false);
+    const authentications = () => socket.emitted.filter(([e]) => e === 'authenticate').length;
+    expect(authentications()).toBe(2);
+    jest.advanceTimersByTime(3000);
+    expect(authentications()).toBe(3);
+
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: 1 });
+    expect(game().connectionStatus).toBe('connected');
+    expect(game().room?.currentRoundData?.submissionCount).toBe(4);
+  });
+
+  it('a stray bad snapshot on an authenticated channel changes nothing', async () => {
+    const socket = await connectInto(playing());
+    jest.useFakeTimers();
+    const before = game();
+    socket.fire('authenticated', { room: 'gone' });
+    jest.advanceTimersByTime(10000);
+    expect(game()).toBe(before);
+    expect(socket.emitted.filter(([e]) => e === 'authenticate')).toHaveLength(1);
+    socket.fire('submissionCountUpdate', { submissionCount: 2 });
+    expect(game().room?.currentRoundData?.submissionCount).toBe(2);
+  });
+
+  it.each([undefined, null, 'no', { code: 5, severity: 'error' }, { severity: 'error' }])(
+    'a refusal that cannot be read, %j, still ends the game under the generic text',
+    async (data) => {
+      await connectInto(playing());
+      socketService.disconnect();
+      const result = socketService.connect('T1');
+      await flush();
+      expect(() => lastSocket().fire('custom_authenticate_error', data)).not.toThrow();
+      const error = await result.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect(useSettingsStore.getState().gameSessionToken).toBeNull();
+      expect(game().room).toBeNull();
+      expect(alerts().map((a) => a.title)).toEqual(['Something went wrong. Please try again.']);
+    },
+  );
+
+  it('a refusal keeps its text when only its parameters cannot be shown', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    lastSocket().fire('custom_authenticate_error', {
+      code: 'room_closed_by_host',
+      severity: 'warning',
+      params: { by: { name: 'Bob' } },
+    });
+    await expect(result).rejects.toThrow('The host has closed the game.');
+    expect(alerts()[0]).toMatchObject({ title: 'Your last game was closed by the host.' });
+    expect(alerts()[0].buttons[0].style).toBe('warning');
+  });
+
+  it('the log line names the event and the failing field, never the payload', async () => {
+    const socket = await connectInto(playing(), 'SECRET-TOKEN');
+    socket.fire('settingsUpdated', { settings: { rounds: 'SECRET-TOKEN' } });
+    socket.fire('authenticated', { room: { ...playing(), players: [{ id: 'SECRET-TOKEN' }] } });
+    expect(warnSpy.mock.calls).toEqual([
+      ['Socket message dropped:', 'settingsUpdated', 'settings.rounds'],
+      ['Socket message dropped:', 'authenticated', 'room.players.0.name'],
+    ]);
+    const printed = JSON.stringify([...logSpy.mock.calls, ...errorSpy.mock.calls]);
+    expect(printed).not.toContain('SECRET-TOKEN');
+  });
+});
+
+describe('an attempt forgotten by disconnect', () => {
+  it('fails at once with network_error and leaves no time-out behind', async () => {
+    jest.useFakeTimers();
+    const result = socketService.connect('T1');
+    await ticks();
+    expect(mockSockets).toHaveLength(1);
+    socketService.disconnect();
+
+    const error = await result.catch((e: unknown) => e);
+    expect((error as ApiError).gameError).toEqual({ code: 'network_error', severity: 'error' });
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(20000);
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  it('a game that a buffered event ends still lets its attempt succeed', async () => {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.fire('gameEndedEarly', { triggeringPlayerId: 'p2', reason: 'expired' });
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,299 @@
+// Runtime shapes of everything the game server sends that the client reads: the realtime
+// channel's events and snapshot, and the HTTP answers. A message is checked against these where
+// it enters (the socket service, the endpoint wrappers), so no store or screen ever sees one
+// that would make it throw or show "NaN" or "undefined". The TypeScript types of types/ are
+// checked against the schemas at the bottom of this file, so the two cannot drift apart.
+import { z } from 'zod';
+
+import type {
+  OnlineRoomList,
+  ReconnectResponse,
+  StatusResponse,
+  TokenResponse,
+} from '@/services/api/types';
+import type { AuthenticatedPayload } from '@/services/socketService';
+import type { AccountUser, XpReward } from '@/types/account';
+import type {
+  BestLastCard,
+  BestPair,
+  CardPair,
+  MaintenanceStatus,
+  OnlineRoomSummary,
+  RoomPlayer,
+  RoomSettings,
+  RoomState,
+  RoundData,
+  RoundResult,
+} from '@/types/game';
+
+/** Cards in every round. */
+export const ROUND_CARD_COUNT = 11;
+/** Pairs in a complete hand. */
+export const HAND_PAIR_COUNT = 5;
+
+const text = z.string();
+// Whole numbers only: JSON cannot carry NaN, but a float or a huge value would still end up on
+// screen as a count or a score.
+const integer = z.int();
+
+/** An ISO 8601 moment; a text that names none would make every countdown show "NaN". */
+const deadline = z.string().refine((value) => !Number.isNaN(Date.parse(value)), {
+  message: 'not a date',
+});
+
+const cardId = text;
+const cardPair = z.tuple([cardId, cardId]);
+
+export const roomSettingsSchema = z.object({
+  rounds: integer,
+  timePerRound: integer,
+  maxPlayers: integer,
+});
+
+const roomPlayerSchema = z.object({
+  id: text,
+  name: text,
+  avatar: text,
+  level: integer,
+  status: text,
+  totalScore: integer,
+});
+
+const bestPairSchema = z.object({ pair: cardPair, score: integer });
+const bestLastCardSchema = z.object({ card: cardId, score: integer });
+
+const roundResultSchema = z
+  .object({
+    playerId: text,
+    playerName: text,
+    pairs: z.array(cardPair).length(HAND_PAIR_COUNT),
+    pairScores: z.array(integer),
+    lastCard: cardId,
+    lastCardScore: integer,
+    roundScore: integer,
+    bestPairPerCard: z.record(cardId, bestPairSchema).optional(),
+    bestLastCard: bestLastCardSchema.nullable().optional(),
+  })
+  .refine((result) => result.pairScores.length === result.pairs.length, {
+    message: 'one score per pair',
+    path: ['pairScores'],
+  });
+
+const roundCards = z.array(cardId).length(ROUND_CARD_COUNT);
+const musicTrack = integer.min(1).max(5);
+
+const roundDataSchema = z.object({
+  cardIds: roundCards,
+  endsAt: deadline.nullable(),
+  submissionCount: integer,
+  status: z.enum(['active', 'complete']),
+  hasSubmitted: z.boolean(),
+  isReadyForNextRound: z.boolean(),
+  resultsEndsAt: deadline.nullable(),
+  readyForNextRoundCount: integer,
+  currentPlayerPairs: z.array(cardPair),
+  musicTrack,
+  results: z.array(roundResultSchema).optional(),
+});
+
+export const roomStateSchema = z.object({
+  id: text,
+  code: text.nullable(),
+  type: z.enum(['friends', 'online']),
+  status: z.enum(['lobby', 'starting', 'playing', 'finished']),
+  creatorId: text,
+  currentRound: integer,
+  settings: roomSettingsSchema,
+  players: z.array(roomPlayerSchema),
+  startingCountdownEndsAt: deadline.nullable(),
+  currentRoundData: roundDataSchema.nullable(),
+  finishReason: text.nullable().optional(),
+});
+
+// ---------------------------------------------------------------- realtime channel
+
+export const authenticatedSchema = z.object({
+  room: roomStateSchema,
+  playerId: text,
+  // Missing, null or 0 all leave the clock offset as it was.
+  serverTime: z
+    .number()
+    .nullish()
+    .transform((time) => time ?? undefined),
+});
+
+/** A refusal of the channel's authentication: the bare error form. */
+export const refusalSchema = z.object({
+  code: text,
+  severity: text.optional(),
+  // Parameters are put into a sentence: anything but a text or a number would read as
+  // "[object Object]", so such a list is left out rather than losing the refusal itself.
+  params: z
+    .record(text, z.union([text, z.number()]))
+    .optional()
+    .catch(undefined),
+});
+
+// A value counts as not given when it is missing or null.
+const notGiven = <T extends z.ZodType>(schema: T) => schema.nullable().optional();
+
+export const gameEventSchemas = {
+  playerStatusChanged: z.object({
+    playerId: text,
+    status: text,
+    name: notGiven(text),
+    avatar: notGiven(text),
+    level: notGiven(integer),
+  }),
+  startingCountdownStarted: z.object({ endsAt: deadline.nullable() }),
+  // Nothing of it is read: whatever comes, the countdown is off.
+  startingCountdownCancelled: z.unknown(),
+  roundStarted: z.object({
+    cardIds: roundCards,
+    currentRound: integer,
+    roundEndsAt: deadline.nullable(),
+    musicTrack,
+  }),
+  submissionCountUpdate: z.object({ submissionCount: integer }),
+  roundEnded: z.object({
+    results: z.array(roundResultSchema),
+    resultsEndsAt: notGiven(deadline),
+  }),
+  readyStateUpdate: z.object({ readyForNextRoundCount: integer }),
+  resultsEndsAtUpdated: z.object({ resultsEndsAt: notGiven(deadline) }),
+  gameEndedEarly: z.object({
+    triggeringPlayerId: notGiven(text),
+    reason: notGiven(text),
+  }),
+  settingsUpdated: z.object({ settings: roomSettingsSchema }),
+} as const;
+
+export type GameEventName = keyof typeof gameEventSchemas;
+export type GameEventPayloads = { [E in GameEventName]: z.output<(typeof gameEventSchemas)[E]> };
+
+// ---------------------------------------------------------------- HTTP answers
+
+const xpRewardSchema = z.object({
+  key: z.enum([
+    'ROUND_PLAYED',
+    'PERFECT_PAIR',
+    'GAME_FINISHED',
+    'FIRST_PLACE',
+    'SECOND_PLACE',
+    'THIRD_PLACE',
+  ]),
+  xp: integer,
+});
+
+/** Rewards only label and add up: an entry that cannot be shown is left out, the rest stay.
+ *  Anything but a list counts as no list, which the account treats as empty. */
+const xpRewardList = z
+  .array(z.unknown())
+  .transform((entries) =>
+    entries.flatMap((entry) => {
+      const reward = xpRewardSchema.safeParse(entry);
+      return reward.success ? [reward.data] : [];
+    }),
+  )
+  .optional()
+  .catch(undefined);
+
+export const accountUserSchema = z.object({
+  id: text,
+  name: text,
+  avatar: text,
+  level: integer,
+  xp: integer,
+  xpRewards: xpRewardList,
+  // Nothing shows it: a null or a wrong type is the same as none.
+  email: text.optional().catch(undefined),
+});
+
+export const tokenResponseSchema = z.object({
+  // An answer without a token resolves with nothing; null is the same as absent.
+  token: text.nullish().transform((token) => token ?? undefined),
+});
+
+export const reconnectResponseSchema = z.object({
+  token: text.nullable().optional(),
+  player: accountUserSchema.optional(),
+});
+
+const maintenanceSchema = z.object({
+  enabled: z.boolean(),
+  scheduledFor: deadline.nullish().transform((date) => date ?? null),
+});
+
+export const statusResponseSchema = z.object({ maintenance: maintenanceSchema });
+
+const onlineRoomSummarySchema = z.object({
+  id: text,
+  playerCount: integer,
+  settings: roomSettingsSchema,
+});
+
+export const onlineRoomListSchema = z.object({
+  rooms: z.array(onlineRoomSummarySchema),
+  playingCount: integer,
+});
+
+// ---------------------------------------------------------------- checking
+
+/** Where a message first fails its shape, e.g. "room.players.2.level"; "" for the message
+ *  itself. Only names, never values: a payload may carry a token. */
+export function failingPath(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return issue ? issue.path.map(String).join('.') : '';
+}
+
+// ---------------------------------------------------------------- one source of truth
+// Compile-time only: a schema and its type must name the same fields, and whatever a schema
+// lets through must be a value of the type.
+
+type SameKeys<A, B> = [keyof A] extends [keyof B]
+  ? [keyof B] extends [keyof A]
+    ? true
+    : false
+  : false;
+type Fits<Schema extends z.ZodType, T> = [z.output<Schema>] extends [T]
+  ? SameKeys<z.output<Schema>, T>
+  : false;
+
+const typeChecks: {
+  settings: Fits<typeof roomSettingsSchema, RoomSettings>;
+  player: Fits<typeof roomPlayerSchema, RoomPlayer>;
+  pair: Fits<typeof cardPair, CardPair>;
+  bestPair: Fits<typeof bestPairSchema, BestPair>;
+  bestLastCard: Fits<typeof bestLastCardSchema, BestLastCard>;
+  result: Fits<typeof roundResultSchema, RoundResult>;
+  round: Fits<typeof roundDataSchema, RoundData>;
+  room: Fits<typeof roomStateSchema, RoomState>;
+  reward: Fits<typeof xpRewardSchema, XpReward>;
+  user: Fits<typeof accountUserSchema, AccountUser>;
+  maintenance: Fits<typeof maintenanceSchema, MaintenanceStatus>;
+  onlineRoom: Fits<typeof onlineRoomSummarySchema, OnlineRoomSummary>;
+  authenticated: Fits<typeof authenticatedSchema, AuthenticatedPayload>;
+  token: Fits<typeof tokenResponseSchema, TokenResponse>;
+  reconnect: Fits<typeof reconnectResponseSchema, ReconnectResponse>;
+  status: Fits<typeof statusResponseSchema, StatusResponse>;
+  onlineRooms: Fits<typeof onlineRoomListSchema, OnlineRoomList>;
+} = {
+  settings: true,
+  player: true,
+  pair: true,
+  bestPair: true,
+  bestLastCard: true,
+  result: true,
+  round: true,
+  room: true,
+  reward: true,
+  user: true,
+  maintenance: true,
+  onlineRoom: true,
+  authenticated: true,
+  token: true,
+  reconnect: true,
+  status: true,
+  onlineRooms: true,
+};
+void typeChecks;
