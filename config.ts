@@ -1,6 +1,8 @@
 // Deployment values arrive as EXPO_PUBLIC_* variables, which Metro inlines at build time;
 // without them the app points at the local game server so that a fresh checkout runs.
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:4100';
+// The maker's site, whose /privacy and /terms pages hold the legal texts.
+const DEFAULT_WEBSITE_URL = 'https://quorble.app';
 
 function trimTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -8,6 +10,7 @@ function trimTrailingSlash(url: string): string {
 
 export const config = {
   serverUrl: trimTrailingSlash(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL),
+  websiteUrl: trimTrailingSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || DEFAULT_WEBSITE_URL),
   minPlayers: parseInt('3', 10),
   minRounds: 2,
   maxRounds: 5,
