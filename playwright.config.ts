@@ -14,6 +14,11 @@ const chromiumArgs = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+function workerCount(value: string | undefined): number | string | undefined {
+  if (!value) return undefined;
+  return value.endsWith('%') ? value : Number(value);
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -21,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker runs its own browser and game server. Locally fewer, as several people may be
   // running their files at the same moment on this machine.
-  workers: process.env.E2E_WORKERS ?? (process.env.CI ? '50%' : 4),
+  workers: workerCount(process.env.E2E_WORKERS) ?? (process.env.CI ? '50%' : 4),
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,

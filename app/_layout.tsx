@@ -262,7 +262,7 @@ export default function RootLayout() {
     maintenance: shouldShowMaintenance(maintenance, maintenanceDismissed),
   });
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <GestureHandlerRootView style={styles.frame} testID="app-frame">
       <StatusBar style="dark" />
       <Stack
         screenOptions={{

@@ -1,12 +1,11 @@
 // Steps that several specs take: stored state put in place before the app starts, and guests and
 // accounts made through the game server's control API.
-import { expect, type BrowserContext } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { GameServer } from './fixtures';
 
 /** Texts the app shows in more than one flow. */
 export const TEXT = {
-  home: 'QUORBLE',
   lobby: 'Game Lobby',
   reconnecting: 'Reconnecting...',
   retry: 'Retry',
@@ -32,6 +31,8 @@ export interface Stored {
  */
 export async function seed(context: BrowserContext, stored: Stored = {}) {
   await context.addInitScript(({ settings = {}, user, authToken, gameToken }: Stored) => {
+    // A new tab's about:blank has no storage of its own to seed.
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem(
@@ -114,3 +115,30 @@ export async function seedGuestSeat(
   await seed(context, { gameToken: room.token });
   return room;
 }
+
+/** Waits until the page shows the text somewhere (its visible text, as innerText has it). */
+export const showsText = (page: Page, text: string | RegExp, timeout?: number) =>
+  expect(page.locator('body')).toContainText(text, { useInnerText: true, timeout });
+
+/** Waits until the page shows the text nowhere. */
+export const lacksText = (page: Page, text: string | RegExp, timeout?: number) =>
+  expect(page.locator('body')).not.toContainText(text, { useInnerText: true, timeout });
+
+/** A button by its accessible name (exact). */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Whether the page's path is `path` (web-first). */
+export const onPath = (page: Page, path: string, timeout?: number) =>
+  expect(page).toHaveURL((url) => url.pathname === path, { timeout });
+
+/**
+ * Waits until the app has drawn its screens (the start-up check is over) and stands on the home
+ * screen.
+ */
+export async function atHome(page: Page, timeout?: number) {
+  await expect(page.getByTestId('app-frame')).toBeVisible({ timeout });
+  await onPath(page, '/', timeout);
+}
+
+/** The page's visible text now. */
+export const bodyText = (page: Page) => page.locator('body').innerText();
