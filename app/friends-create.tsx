@@ -1,6 +1,5 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
+import FriendsCreateForm from '@/components/lobby/FriendsCreateScreen';
 
 export default function FriendsCreateScreen() {
-  return <PlaceholderScreen title={t('friendsCreate.title')} />;
+  return <FriendsCreateForm />;
 }

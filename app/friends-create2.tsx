@@ -1,6 +1,6 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
-import { t } from '@/i18n';
+import FriendsCreateSegmentedScreen from '@/components/lobby/FriendsCreateSegmentedScreen';
 
+// Reached only by its address: no control of the app leads here.
 export default function FriendsCreateScreen() {
-  return <PlaceholderScreen title={t('friendsCreate.title')} />;
+  return <FriendsCreateSegmentedScreen />;
 }
