@@ -51,13 +51,15 @@ function LeaderboardAction(props: ResultsFooterProps) {
         </View>
         {/* Disabled with Play Again in flight: its late answer would pull the player from home
             into the new room. */}
-        <IconButton
-          iconPath={IconPaths.homeFilled}
-          colorScheme="blue"
-          size={60}
-          disabled={busy}
-          onPress={props.onHome}
-        />
+        <View testID="results-home">
+          <IconButton
+            iconPath={IconPaths.homeFilled}
+            colorScheme="blue"
+            size={60}
+            disabled={busy}
+            onPress={props.onHome}
+          />
+        </View>
       </>
     );
   }
@@ -145,6 +147,7 @@ export function ResultsFooter(props: ResultsFooterProps) {
               colorScheme="yellow"
               size={60}
               onPress={props.onBackToResults}
+              accessibilityLabel={t('common.back')}
             />
             <LeaderboardAction {...props} />
           </>
