@@ -1,10 +1,9 @@
-/** The timer of a listed quick-match lobby: minutes and seconds, and "0m" for no timer. Unlike
- *  the room settings card, which writes "Off", the list always shows a figure. */
+import { formatTimerText } from './roomSettings';
+
+/** The timer of a listed quick-match lobby as the settings card writes it, except that no timer
+ *  reads "0m" here: the list always shows a figure where the card says "Off". */
 export function roomTimerText(timePerRound: number): string {
-  const total = Number.isFinite(timePerRound) && timePerRound > 0 ? Math.floor(timePerRound) : 0;
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return seconds > 0 ? `${minutes}m ${seconds}s` : `${minutes}m`;
+  return Number.isFinite(timePerRound) && timePerRound >= 1 ? formatTimerText(timePerRound) : '0m';
 }
 
 /** The count in the lobbies tab's label, capped so the label keeps its width. */
