@@ -1,6 +1,14 @@
 import type { AxiosResponse } from 'axios';
+import { z } from 'zod';
 
 import { ApiError, ErrorCodes } from '@/services/errors';
+import {
+  accountUserSchema,
+  onlineRoomListSchema,
+  reconnectResponseSchema,
+  statusResponseSchema,
+  tokenResponseSchema,
+} from '@/services/wireSchemas';
 import type { AccountUser } from '@/types/account';
 import type { CardId, CardPair, RoomSettingsRequest } from '@/types/game';
 
@@ -12,36 +20,53 @@ export { accountClient, handleApiError };
 export type * from './types';
 export default accountClient;
 
-// Every failure, including one while reading a successful answer, leaves as an `ApiError`.
-async function call<T, R>(send: () => Promise<AxiosResponse<T>>, pick: (data: T) => R): Promise<R> {
+// Every failure leaves as an `ApiError`. A successful answer is checked before its caller
+// sees it: one without the fields the caller reads fails as "generic", so the caller's
+// ordinary failure path runs instead of a crash further on.
+async function call<S extends z.ZodType, R>(
+  send: () => Promise<AxiosResponse<unknown>>,
+  schema: S,
+  pick: (data: z.output<S>) => R,
+): Promise<R> {
+  let response: AxiosResponse<unknown>;
   try {
-    const response = await send();
-    return pick(response.data);
+    response = await send();
   } catch (error) {
     return handleApiError(error);
   }
+  const answer = schema.safeParse(response.data);
+  if (!answer.success) {
+    throw new ApiError({ code: ErrorCodes.GENERIC_ERROR, severity: 'error' });
+  }
+  return pick(answer.data);
 }
 
+/** What a game action answers is the server's: no caller reads it. */
+const unread = z.unknown();
 const body = <T>(data: T) => data;
-const token = (data: TokenResponse) => data.token;
+const token = (data: z.output<typeof tokenResponseSchema>): TokenResponse['token'] => data.token;
 
 // A lobby code names one path segment; anything else must not reach the server's routing.
 const LOBBY_CODE = /^[A-Za-z0-9]{6}$/;
 
 export function fetchStatus(): Promise<StatusResponse> {
-  return call(() => accountClient.get<StatusResponse>('/status'), body);
+  return call(() => accountClient.get('/status'), statusResponseSchema, body);
 }
 
 export function checkReconnect(gameSessionToken?: string | null): Promise<ReconnectResponse> {
   const payload = gameSessionToken ? { gameSessionToken } : {};
-  return call(() => accountClient.post<ReconnectResponse>('/reconnect', payload), body);
+  return call(() => accountClient.post('/reconnect', payload), reconnectResponseSchema, body);
 }
 
 export function createRoom(
   playerName: string,
   settings: RoomSettingsRequest,
 ): Promise<string | undefined> {
-  return call(() => accountClient.post<TokenResponse>('/rooms', { playerName, settings }), token);
+  return call(
+    () => accountClient.post('/rooms', { playerName, settings }),
+    tokenResponseSchema,
+    token,
+  );
 }
 
 export async function joinRoom(code: string, playerName: string): Promise<string | undefined> {
@@ -49,11 +74,11 @@ export async function joinRoom(code: string, playerName: string): Promise<string
     throw new ApiError({ code: ErrorCodes.ROOM_NOT_FOUND, severity: 'error' });
   }
   const path = `/rooms/${encodeURIComponent(code)}/join`;
-  return call(() => accountClient.post<TokenResponse>(path, { playerName }), token);
+  return call(() => accountClient.post(path, { playerName }), tokenResponseSchema, token);
 }
 
 export function getOnlineRooms(): Promise<OnlineRoomList> {
-  return call(() => accountClient.get<OnlineRoomList>('/online/rooms'), body);
+  return call(() => accountClient.get('/online/rooms'), onlineRoomListSchema, body);
 }
 
 /** A quick match sends the chosen rounds and seconds per round; joining a listed lobby sends
@@ -68,55 +93,55 @@ export function joinOnlineRoom(
     roomId == null
       ? { playerName, rounds, timePerRound }
       : { playerName, rounds, timePerRound, roomId };
-  return call(() => accountClient.post<TokenResponse>('/online/join', payload), token);
+  return call(() => accountClient.post('/online/join', payload), tokenResponseSchema, token);
 }
 
 export function claimXp(): Promise<AccountUser> {
-  return call(() => accountClient.post<AccountUser>('/stats/claim-xp'), body);
+  return call(() => accountClient.post('/stats/claim-xp'), accountUserSchema, body);
 }
 
 // The game client's base address already ends in "/game".
 
 export function submitPairs(pairs: CardPair[], lastCard: CardId): Promise<unknown> {
-  return call(() => gameClient.post('/submit-pairs', { pairs, lastCard }), body);
+  return call(() => gameClient.post('/submit-pairs', { pairs, lastCard }), unread, body);
 }
 
 export function cancelPairs(): Promise<unknown> {
-  return call(() => gameClient.post('/cancel-pairs'), body);
+  return call(() => gameClient.post('/cancel-pairs'), unread, body);
 }
 
 export function leaveRoom(): Promise<unknown> {
-  return call(() => gameClient.post('/leave'), body);
+  return call(() => gameClient.post('/leave'), unread, body);
 }
 
 export function readyForNextRound(): Promise<unknown> {
-  return call(() => gameClient.post('/ready'), body);
+  return call(() => gameClient.post('/ready'), unread, body);
 }
 
 export function playAgain(): Promise<string | undefined> {
-  return call(() => gameClient.post<TokenResponse>('/play-again'), token);
+  return call(() => gameClient.post('/play-again'), tokenResponseSchema, token);
 }
 
 export function hostStartGame(): Promise<unknown> {
-  return call(() => gameClient.post('/host/start'), body);
+  return call(() => gameClient.post('/host/start'), unread, body);
 }
 
 export function hostCancelCountdown(): Promise<unknown> {
-  return call(() => gameClient.post('/host/cancel-countdown'), body);
+  return call(() => gameClient.post('/host/cancel-countdown'), unread, body);
 }
 
 export function hostEndRound(): Promise<unknown> {
-  return call(() => gameClient.post('/host/end-round'), body);
+  return call(() => gameClient.post('/host/end-round'), unread, body);
 }
 
 export function hostGoToNextRound(): Promise<unknown> {
-  return call(() => gameClient.post('/host/next-round'), body);
+  return call(() => gameClient.post('/host/next-round'), unread, body);
 }
 
 export function hostCancelNextRoundCountdown(): Promise<unknown> {
-  return call(() => gameClient.post('/host/cancel-next-round'), body);
+  return call(() => gameClient.post('/host/cancel-next-round'), unread, body);
 }
 
 export function hostUpdateSettings(settings: RoomSettingsRequest): Promise<unknown> {
-  return call(() => gameClient.post('/host/update-settings', settings), body);
+  return call(() => gameClient.post('/host/update-settings', settings), unread, body);
 }

@@ -33,6 +33,17 @@ interface Sent {
 
 type Reply = { status: number; data?: unknown } | { fail: 'timeout' | 'network' };
 
+const user = { id: 'u1', name: 'Ann', avatar: '🦊', level: 2, xp: 150 };
+const roomSettings = { rounds: 3, timePerRound: 120, maxPlayers: 8 };
+
+// A reply without data answers each path with a well-formed body of its own.
+function wellFormedAnswer(url: string): unknown {
+  if (url.endsWith('/status')) return { maintenance: { enabled: false, scheduledFor: null } };
+  if (url.endsWith('/online/rooms')) return { rooms: [], playingCount: 0 };
+  if (url.endsWith('/stats/claim-xp')) return user;
+  return {};
+}
+
 let sent: Sent[] = [];
 let reply: Reply = { status: 200, data: {} };
 
@@ -52,7 +63,7 @@ const adapter: AxiosAdapter = async (request: InternalAxiosRequestConfig) => {
   const response = {
     status: reply.status,
     statusText: '',
-    data: reply.data,
+    data: 'data' in reply ? reply.data : wellFormedAnswer(url),
     headers: {},
     config: request,
   };
@@ -77,7 +88,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
 
 beforeEach(() => {
   sent = [];
-  reply = { status: 200, data: {} };
+  reply = { status: 200 };
   mockAuth.authToken = null;
   mockSettings.gameSessionToken = null;
   jest.clearAllMocks();
@@ -324,7 +335,6 @@ describe('failures', () => {
     ['an empty body', { status: 500, data: '' }],
     ['a body without severity', { status: 400, data: { error: { code: 'room_full' } } }],
     ['an empty object', { status: 500, data: {} }],
-    ['a success without a body to read', { status: 200, data: null }],
   ])('%s gives network_error', async (_n, r) => {
     reply = r;
     const error = await failureOf(api.playAgain());
@@ -385,7 +395,8 @@ describe('failures', () => {
     mockAuth.authToken = 'ACCOUNT';
     mockSettings.gameSessionToken = 'GAME';
     for (const r of [
-      { status: 200, data: {} },
+      { status: 200 },
+      { status: 200, data: 'not json' },
       { status: 401, data: errorBody('invalid_game_token') },
       { fail: 'timeout' },
     ] as Reply[]) {
@@ -396,5 +407,110 @@ describe('failures', () => {
       expect(spy).not.toHaveBeenCalled();
       spy.mockRestore();
     }
+  });
+});
+
+describe('successful answers that cannot be read', () => {
+  const tokenCalls: [string, () => Promise<unknown>][] = [
+    ['createRoom', () => api.createRoom('Ann', settings)],
+    ['joinRoom', () => api.joinRoom('AB12CD', 'Ann')],
+    ['joinOnlineRoom', () => api.joinOnlineRoom('Ann', 3, 60)],
+    ['playAgain', () => api.playAgain()],
+  ];
+  const badTokens = [null, 'token', { token: 42 }, { token: { value: 'T' } }];
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ...tokenCalls.flatMap(([name, run]) =>
+      badTokens.map((data): [string, () => Promise<unknown>, unknown] => [name, run, data]),
+    ),
+    ['fetchStatus', () => api.fetchStatus(), null],
+    ['fetchStatus', () => api.fetchStatus(), {}],
+    ['fetchStatus', () => api.fetchStatus(), { maintenance: null }],
+    ['fetchStatus', () => api.fetchStatus(), { maintenance: { enabled: 'yes' } }],
+    [
+      'fetchStatus',
+      () => api.fetchStatus(),
+      { maintenance: { enabled: true, scheduledFor: 'soon' } },
+    ],
+    ['checkReconnect', () => api.checkReconnect('G1'), null],
+    ['checkReconnect', () => api.checkReconnect('G1'), { token: 5 }],
+    ['checkReconnect', () => api.checkReconnect('G1'), { token: 'G2', player: 'Ann' }],
+    ['checkReconnect', () => api.checkReconnect('G1'), { token: 'G2', player: { id: 'u1' } }],
+    ['getOnlineRooms', () => api.getOnlineRooms(), {}],
+    ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: 'none', playingCount: 0 }],
+    ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: [null], playingCount: 0 }],
+    ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: [], playingCount: '3' }],
+    [
+      'getOnlineRooms',
+      () => api.getOnlineRooms(),
+      { rooms: [{ id: 'r1', playerCount: 2, settings: {} }], playingCount: 1 },
+    ],
+    ['claimXp', () => api.claimXp(), {}],
+    ['claimXp', () => api.claimXp(), { ...user, level: 'two' }],
+    ['claimXp', () => api.claimXp(), [user]],
+  ])(
+    '%s with %j rejects as "generic", so its caller takes its failure path',
+    async (_n, run, data) => {
+      reply = { status: 200, data };
+      const error = await failureOf(run());
+      expect(error.gameError).toEqual({ code: 'generic', severity: 'error' });
+      expect(error.message).toBe('Something went wrong. Please try again.');
+    },
+  );
+
+  it('leaves out the XP rewards that cannot be shown and keeps the others', async () => {
+    reply = {
+      status: 200,
+      data: {
+        ...user,
+        xpRewards: [
+          { key: 'ROUND_PLAYED', xp: 10 },
+          null,
+          'PERFECT_PAIR',
+          { key: 'BOGUS', xp: 5 },
+          { key: 'FIRST_PLACE', xp: '20' },
+          { key: 'FIRST_PLACE', xp: 20 },
+        ],
+      },
+    };
+    await expect(api.claimXp()).resolves.toEqual({
+      ...user,
+      xpRewards: [
+        { key: 'ROUND_PLAYED', xp: 10 },
+        { key: 'FIRST_PLACE', xp: 20 },
+      ],
+    });
+  });
+
+  it.each([
+    ['a reward list that is no list', { ...user, xpRewards: 'many' }, user],
+    ['a null e-mail', { ...user, email: null }, user],
+    ['members the client does not read', { ...user, secret: 1 }, user],
+  ])('an account with %s keeps the account', async (_n, data, expected) => {
+    reply = { status: 200, data };
+    await expect(api.claimXp()).resolves.toEqual(expected);
+  });
+
+  it('optional members stay optional', async () => {
+    reply = { status: 200, data: { token: null } };
+    await expect(api.playAgain()).resolves.toBeUndefined();
+    await expect(api.checkReconnect('G1')).resolves.toEqual({ token: null });
+    reply = { status: 200, data: { maintenance: { enabled: true } } };
+    await expect(api.fetchStatus()).resolves.toEqual({
+      maintenance: { enabled: true, scheduledFor: null },
+    });
+    reply = {
+      status: 200,
+      data: { rooms: [{ id: 'r1', playerCount: 2, settings: roomSettings }], playingCount: 4 },
+    };
+    await expect(api.getOnlineRooms()).resolves.toEqual({
+      rooms: [{ id: 'r1', playerCount: 2, settings: roomSettings }],
+      playingCount: 4,
+    });
+  });
+
+  it.each([null, '', 'ok', [1]])('a game action resolves whatever it answers: %j', async (data) => {
+    reply = { status: 200, data };
+    await expect(api.leaveRoom()).resolves.toEqual(data);
   });
 });
