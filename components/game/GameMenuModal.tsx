@@ -1,12 +1,12 @@
 import { forwardRef, useCallback, useImperativeHandle, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { GameSlider } from '@/components/ui/GameSlider';
 import { GameSwitch } from '@/components/ui/GameSwitch';
@@ -63,7 +63,7 @@ const GameMenuModal = forwardRef<GameMenuHandle, GameMenuModalProps>(function Ga
     // An opening that interrupts this tween keeps the menu shown.
     opacity.set(
       withTiming(0, { duration: CLOSE_MS }, (finished) => {
-        if (finished) runOnJS(hide)();
+        if (finished) scheduleOnRN(hide);
       }),
     );
     scale.set(withTiming(CLOSED_SCALE, { duration: CLOSE_MS }));

@@ -40,7 +40,8 @@ function renderMenu(props: { onEndRound?: () => void } = {}) {
   const onLeaveGame = jest.fn();
   render(<GameMenuModal ref={ref} onLeaveGame={onLeaveGame} onEndRound={props.onEndRound} />);
   const open = () => act(() => ref.current?.open());
-  const close = () => act(() => ref.current?.close());
+  // The end of a tween reaches the script thread as a microtask.
+  const close = () => act(async () => ref.current?.close());
   return { ref, onLeaveGame, open, close };
 }
 
@@ -48,8 +49,9 @@ const layerTouches = () => flat(screen.getByTestId('game-menu-layer').props.styl
 const button = (name: string) => screen.getByRole('button', { name });
 
 // The switch's own animation runs on timers; fake ones keep it inside the test's control.
+// Microtasks stay real: they carry the end of a tween back to the script thread.
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   global.holdTweens = false;
   withTiming.mockClear();
   withSpring.mockClear();
@@ -57,7 +59,7 @@ beforeEach(() => {
 });
 
 describe('opening and closing', () => {
-  it('lets touches through while closed and takes them while open', () => {
+  it('lets touches through while closed and takes them while open', async () => {
     const { open, close } = renderMenu();
     expect(screen.queryByText('Menu')).toBeNull();
     expect(layerTouches()).toBe('none');
@@ -72,32 +74,34 @@ describe('opening and closing', () => {
       overshootClamping: true,
     });
 
-    close();
+    await close();
     expect(withTiming).toHaveBeenCalledWith(0, { duration: 150 }, expect.any(Function));
     expect(withTiming).toHaveBeenCalledWith(0.9, { duration: 150 });
     expect(screen.queryByText('Menu')).toBeNull();
     expect(layerTouches()).toBe('none');
   });
 
-  it('keeps taking touches until the close tween ends, and stays open when reopened meanwhile', () => {
+  it('keeps taking touches until the close tween ends, and stays open when reopened meanwhile', async () => {
     const { open, close } = renderMenu();
     open();
     global.holdTweens = true;
-    close();
+    await close();
     expect(layerTouches()).toBe('auto');
     const closeFinished = withTiming.mock.calls.find(([to]) => to === 0)?.[2] as Finish;
 
     open();
-    act(() => closeFinished(false)); // interrupted by the opening
+    await act(async () => closeFinished(false)); // interrupted by the opening
     expect(screen.getByText('Menu')).toBeTruthy();
     expect(layerTouches()).toBe('auto');
   });
 
-  it.each(['the backdrop', 'Close'])('closes on a tap on %s', (target) => {
+  it.each(['the backdrop', 'Close'])('closes on a tap on %s', async (target) => {
     const { open } = renderMenu();
     open();
-    fireEvent.press(
-      target === 'Close' ? button('Close') : screen.getByTestId('game-menu-backdrop'),
+    await act(async () =>
+      fireEvent.press(
+        target === 'Close' ? button('Close') : screen.getByTestId('game-menu-backdrop'),
+      ),
     );
     expect(screen.queryByText('Menu')).toBeNull();
   });
