@@ -1,0 +1,16 @@
+import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { SHADOW_RADIUS, shadowAt } from './zoomedCardGeometry';
+
+/** The zoomed card's shadow, moving with the tilt and fading with the zoom. */
+export function useZoomShadowStyle(
+  progress: SharedValue<number>,
+  tiltX: SharedValue<number>,
+  tiltY: SharedValue<number>,
+) {
+  return useAnimatedStyle(() => ({
+    shadowColor: '#000',
+    shadowRadius: SHADOW_RADIUS,
+    ...shadowAt(progress.get(), tiltX.get(), tiltY.get()),
+  }));
+}
