@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
 import { USE_NATIVE_DRIVER } from '@/components/ui/animationDriver';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
@@ -103,6 +104,7 @@ export default function ResultsScreen() {
   }, [shownTab]);
   const revealRef = useRef<PairRevealHandle>(null);
   const confettiRef = useRef<ConfettiBurstHandle>(null);
+  const menuRef = useRef<GameMenuHandle>(null);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -166,6 +168,8 @@ export default function ResultsScreen() {
     setSelectedPlayer(null);
   }, []);
 
+  const openMenu = useCallback(() => menuRef.current?.open(), []);
+
   // The hardware back button does nothing here: the game is left through its own controls.
   useFocusEffect(
     useCallback(() => {
@@ -194,7 +198,7 @@ export default function ResultsScreen() {
           title={t('results.title')}
           subtitle={subtitle}
           showBackButton={false}
-          rightElement={showMedals ? undefined : <MenuButton onPress={() => {}} />}
+          rightElement={showMedals ? undefined : <MenuButton onPress={openMenu} />}
         />
         <View style={styles.panelArea}>
           <Animated.View
@@ -259,6 +263,7 @@ export default function ResultsScreen() {
           onCancelNextRound={actions.handleCancelNextRoundCountdown}
         />
       </View>
+      <GameMenuModal ref={menuRef} onLeaveGame={actions.handleLeaveGame} />
       <PlayerPairsModal
         visible={sheetVisible}
         selectedPlayer={selectedPlayer}

@@ -11,7 +11,7 @@ import { confettiRestart } from '@/test/mocks/fast-confetti';
 import type { RoomState } from '@/types/game';
 
 import ResultsScreen from '../ResultsScreen';
-import { player, result, room } from './fixtures';
+import { player, result, room } from '../__fixtures__/results';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -40,7 +40,9 @@ jest.mock('@/services/audioService', () => ({
 jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/components/ui/CardImage', () => {
   const { View } = jest.requireActual('react-native');
-  return ({ cardId }: { cardId: string }) => <View testID={`card-${cardId}`} />;
+  return function CardImage({ cardId }: { cardId: string }) {
+    return <View testID={`card-${cardId}`} />;
+  };
 });
 
 const mocked = <T,>(fn: T) => fn as unknown as jest.Mock;
@@ -132,12 +134,10 @@ describe('header', () => {
   it('shows nothing at all without a room or without results', () => {
     show(room({}, []));
     act(() =>
-      useGameStore
-        .getState()
-        .setRoom({
-          ...room(),
-          currentRoundData: { ...room().currentRoundData!, results: undefined },
-        }),
+      useGameStore.getState().setRoom({
+        ...room(),
+        currentRoundData: { ...room().currentRoundData!, results: undefined },
+      }),
     );
     expect(screen.toJSON()).toBeNull();
     act(() => useGameStore.getState().resetGameStore());

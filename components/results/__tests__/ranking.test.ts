@@ -1,4 +1,4 @@
-import type { RoomPlayer, RoundResult } from '@/types/game';
+import type { PreviousRankings, RoomPlayer, RoundResult } from '@/types/game';
 
 import { getOrdinal, getOrdinalSuffix } from '../ordinals';
 import { buildRankingRows, buildRoundRows, ownStanding, rankChange } from '../ranking';
@@ -72,7 +72,7 @@ describe('ranking rows', () => {
 
 describe('rank change', () => {
   // Previous ranks as the store keeps them: 1 + players strictly ahead before the round.
-  it.each([
+  it.each<{ name: string; previous: PreviousRankings; totals: number[]; changes: number[] }>([
     { name: 'first round', previous: {}, totals: [10, 10, 15], changes: [0, 0, 0] },
     {
       name: 'nobody scored (the third is shown 2nd, was counted 3rd)',

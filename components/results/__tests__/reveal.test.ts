@@ -1,4 +1,4 @@
-import type { RoundResult } from '@/types/game';
+import type { BestPair, RoundResult } from '@/types/game';
 
 import { findLastCardMatches, findMatchingPlayers, pairKey } from '../matching';
 import {
@@ -82,12 +82,15 @@ describe('matching', () => {
 });
 
 describe('pair hints', () => {
-  const best = (a: string, b: string, score: number) => ({
-    pair: [a, b] as [string, string],
-    score,
-  });
+  const best = (a: string, b: string, score: number): BestPair => ({ pair: [a, b], score });
 
-  it.each([
+  it.each<{
+    name: string;
+    pairScore: number;
+    table: Record<string, BestPair>;
+    better: string[];
+    isBest: boolean;
+  }>([
     {
       name: 'a better pair for each card: two entries in the pair order',
       pairScore: 1,
