@@ -36,11 +36,18 @@ async function main() {
   const { startStaticServer, startStaticServerPreferring } = await import('./serve-web.mjs');
 
   const serverUrl = new URL(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
+  const local = ['127.0.0.1', 'localhost'].includes(serverUrl.hostname);
   console.log('Building the web app...');
-  buildWeb({ env: { EXPO_PUBLIC_SERVER_URL: serverUrl.origin } });
+  // The local game server takes the Google sign-in stand-in's "dev:<name>" tokens; a web build
+  // for another server has no Google sign-in.
+  buildWeb({
+    env: {
+      EXPO_PUBLIC_SERVER_URL: serverUrl.origin,
+      ...(local ? { EXPO_PUBLIC_DEV_SIGN_IN: '1' } : {}),
+    },
+  });
 
   let gameServer = null;
-  const local = ['127.0.0.1', 'localhost'].includes(serverUrl.hostname);
   if (local) {
     const port = Number(serverUrl.port || 80);
     if (await portInUse(port, '127.0.0.1')) {

@@ -30,6 +30,8 @@ export default async function globalSetup() {
       env: {
         EXPO_PUBLIC_SERVER_URL: GAME_ORIGIN,
         EXPO_PUBLIC_CARD_IMAGES_URL: `${GAME_ORIGIN}/card-images`,
+        // Google sign-in through the local stand-in, whose "dev:<name>" tokens this server takes.
+        EXPO_PUBLIC_DEV_SIGN_IN: '1',
       },
     });
     console.log(`e2e: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
