@@ -17,6 +17,8 @@ import type { CardId } from '@/types/game';
 
 import { HORIZONTAL_CARDS_PADDING } from './cardDimensions';
 import CardGrid, { RoundHint, type CardCallbacks } from './CardGrid';
+import { CardSizeSection } from './CardSizeSection';
+import GameMenuModal, { type GameMenuHandle } from './GameMenuModal';
 import { measureCentre, type CardCentre } from './measureCard';
 import { hideNavigationBar, showNavigationBar } from './navigationBar';
 import PairsBar, { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN } from './PairsBar';
@@ -36,11 +38,10 @@ import {
   pinchColumnStep,
 } from './roundValues';
 import { useRoundActions } from './useRoundActions';
+import { ZoomedCard } from './ZoomedCard';
 
 /** The card shown zoomed, and the centre of its grid card in window coordinates. */
 export type ZoomedCardState = CardCentre & { cardId: CardId };
-
-type MenuHandle = { open: () => void; close: () => void };
 
 const SCROLL_EVENT_THROTTLE_MS = 16;
 const FADE_COLORS = [`${Colors.background}00`, Colors.background, Colors.background] as const;
@@ -97,7 +98,7 @@ export default function GameScreen() {
 
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const zoom = useCardZoom(setScrollEnabled);
-  const menuRef = useRef<MenuHandle | null>(null);
+  const menuRef = useRef<GameMenuHandle | null>(null);
 
   const actions = useRoundActions({
     roundNumber: round.roundNumber,
@@ -312,8 +313,23 @@ export default function GameScreen() {
           </View>
         </View>
       </GestureDetector>
-      {/* Above the screen area: the in-game menu (menuRef; End Round only for a host who has
-          submitted: round.isHost && isSubmitted), then the zoomed card while zoom.card is set. */}
+      <GameMenuModal
+        ref={menuRef}
+        onLeaveGame={actions.handleLeaveGame}
+        onEndRound={round.isHost && isSubmitted ? actions.handleEndRound : undefined}
+      >
+        <CardSizeSection />
+      </GameMenuModal>
+      {zoom.card ? (
+        <ZoomedCard
+          cardId={zoom.card.cardId}
+          originX={zoom.card.originX}
+          originY={zoom.card.originY}
+          cardColumns={displayColumns(cardColumns)}
+          onClose={zoom.handleCloseZoom}
+          onImageLoaded={zoom.handleImageLoaded}
+        />
+      ) : null}
     </View>
   );
 }
