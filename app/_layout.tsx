@@ -12,6 +12,7 @@ import MaintenanceModal from '@/components/overlays/MaintenanceModal';
 import TutorialModal from '@/components/overlays/TutorialModal';
 import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
 import XpRewardModal from '@/components/overlays/XpRewardModal';
+import { screenWithErrorBoundary } from '@/components/shell/ScreenErrorBoundary';
 import { t } from '@/i18n';
 import { checkReconnect, fetchStatus, type ReconnectResponse } from '@/services/api';
 import { audioService, type MusicTrack } from '@/services/audioService';
@@ -26,7 +27,9 @@ import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { MaintenanceStatus, RoomState } from '@/types/game';
 
-export { ErrorBoundary } from 'expo-router';
+// A render error shows our own error screen: inside the stack for a screen's error (see the
+// stack's screenLayout), and here for one of the layout itself.
+export { default as ErrorBoundary } from '@/components/shell/ErrorScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -265,6 +268,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.frame} testID="app-frame">
       <StatusBar style="dark" />
       <Stack
+        screenLayout={screenWithErrorBoundary}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: Colors.background },
