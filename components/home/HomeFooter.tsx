@@ -53,12 +53,14 @@ function HomeFooter({ navigate }: HomeFooterProps) {
         accessibilityLabel={t('profile.title')}
       >
         {user ? (
-          <StrokedEmoji
-            emoji={avatarEmoji(user.avatar)}
-            size={AVATAR_SIZE}
-            strokeColor={ButtonColors.green.lighter}
-            level={user.level}
-          />
+          <View testID="home-avatar">
+            <StrokedEmoji
+              emoji={avatarEmoji(user.avatar)}
+              size={AVATAR_SIZE}
+              strokeColor={ButtonColors.green.lighter}
+              level={user.level}
+            />
+          </View>
         ) : undefined}
       </IconButton>
     </View>

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkiaText3D } from '@/components/ui/SkiaText3D';
 import { t } from '@/i18n';
@@ -17,24 +17,25 @@ function QuorbleTitle() {
   // Read once: the title is the same word in every language.
   const [text] = useState(() => t('home.title'));
   return (
-    <SkiaText3D
-      text={text}
-      width="100%"
-      height={TITLE_HEIGHT}
-      fontSize={TITLE_FONT_SIZE}
-      fillColor={TITLE_FILL}
-      strokeColor={TITLE_OUTLINE}
-      strokeWidth={TITLE_OUTLINE_WIDTH}
-      depthColor={TITLE_DEPTH_COLOR}
-      depth={TITLE_DEPTH}
-      shadow
-      style={styles.title}
-    />
+    <View testID="home-title" style={styles.row}>
+      <SkiaText3D
+        text={text}
+        width="100%"
+        height={TITLE_HEIGHT}
+        fontSize={TITLE_FONT_SIZE}
+        fillColor={TITLE_FILL}
+        strokeColor={TITLE_OUTLINE}
+        strokeWidth={TITLE_OUTLINE_WIDTH}
+        depthColor={TITLE_DEPTH_COLOR}
+        depth={TITLE_DEPTH}
+        shadow
+      />
+    </View>
   );
 }
 
 export default memo(QuorbleTitle);
 
 const styles = StyleSheet.create({
-  title: { alignSelf: 'center' },
+  row: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -456,7 +456,7 @@ function pairAnimation() {
         group('shadow', [
           ellipse(360, 40),
           radial(180, [
-            [0, '#000000', 0.25],
+            [0, '#000000', 0.16],
             [1, '#000000', 0],
           ]),
         ]),

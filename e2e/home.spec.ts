@@ -1,0 +1,149 @@
+// The home screen and the settings screen in the browser: the guest's and the signed-in
+// player's footer, one screen per showing of home, settings that persist, the tutorial over
+// settings, and the Italian texts.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { atHome, button, lacksText, onPath, seedAccount, showsText } from './helpers';
+
+const ONLINE = 'ONLINE, Quick match with strangers';
+const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
+
+const storedSettings = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('quorble-settings') ?? '{}').state ?? {});
+
+const switchNamed = (page: Page, index: number) => page.getByRole('switch').nth(index);
+
+test('a guest sees the title, the preview, both game buttons and an empty footer middle', async ({
+  page,
+  seed,
+  snap,
+}) => {
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  const online = button(page, ONLINE);
+  await expect(online).toBeVisible();
+  // The title is drawn once CanvasKit has loaded; its box is laid out at its size before.
+  const title = page.getByTestId('home-title');
+  expect((await title.boundingBox())?.height).toBe(120);
+  const before = await online.boundingBox();
+  await expect(title.locator('canvas')).toBeVisible();
+  expect(await online.boundingBox()).toEqual(before);
+  await expect(page.getByTestId('home-preview').locator('canvas')).toHaveCount(2);
+  await expect(button(page, WITH_FRIENDS)).toBeVisible();
+  await expect(button(page, 'Settings')).toBeVisible();
+  await expect(button(page, 'Profile')).toBeVisible();
+  await lacksText(page, 'Logged in as');
+  await snap('guest');
+});
+
+test('a signed-in player sees the name and the avatar with its level', async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  await seedAccount(context, gameServer, { name: 'Alice', xp: 2100, avatar: '🦊' });
+  await page.goto('/');
+  await atHome(page);
+  await showsText(page, 'Logged in as');
+  await showsText(page, 'Alice');
+  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('home-title').locator('canvas')).toBeVisible();
+  await snap('signed-in');
+});
+
+test('ONLINE then WITH FRIENDS within 200 ms opens the online screen only', async ({
+  page,
+  seed,
+}) => {
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  const online = (await button(page, ONLINE).boundingBox())!;
+  const friends = (await button(page, WITH_FRIENDS).boundingBox())!;
+  const started = Date.now();
+  await page.mouse.click(online.x + online.width / 2, online.y + online.height / 2);
+  await page.mouse.click(friends.x + friends.width / 2, friends.y + friends.height / 2);
+  // The second press must land before the online screen is up for the case to mean anything.
+  expect(Date.now() - started).toBeLessThan(200);
+  await onPath(page, '/online-create');
+  await button(page, 'Back').click();
+  await onPath(page, '/');
+  await button(page, WITH_FRIENDS).click();
+  await onPath(page, '/friends-choice');
+});
+
+test('settings switches hide their sliders and persist in the stored settings', async ({
+  page,
+  seed,
+  snap,
+}) => {
+  await seed({ settings: { musicVolume: 0.3, sfxVolume: 0.8 } });
+  await page.goto('/');
+  await atHome(page);
+  await button(page, 'Settings').click();
+  await onPath(page, '/settings');
+  await showsText(page, '30%');
+  await showsText(page, '80%');
+  await snap('settings');
+
+  for (const [index, key, shown] of [
+    [0, 'musicEnabled', '30%'],
+    [1, 'sfxEnabled', '80%'],
+    [2, 'hapticsEnabled', null],
+  ] as const) {
+    await switchNamed(page, index).click();
+    await expect(switchNamed(page, index)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await storedSettings(page))[key]).toBe(false);
+    if (shown) await lacksText(page, shown);
+  }
+  await snap('settings-all-off');
+
+  await page.reload();
+  await onPath(page, '/settings');
+  for (const index of [0, 1, 2])
+    await expect(switchNamed(page, index)).toHaveAttribute('aria-checked', 'false');
+  await switchNamed(page, 0).click();
+  await showsText(page, '30%');
+  await expect.poll(async () => (await storedSettings(page)).musicEnabled).toBe(true);
+});
+
+test('View Tutorial opens the tutorial over settings, which stay as they were', async ({
+  page,
+  seed,
+  snap,
+}) => {
+  await seed({ settings: { sfxEnabled: false } });
+  await page.goto('/settings');
+  await expect(page.getByText('View Tutorial')).toBeVisible();
+  await page.getByText('View Tutorial').click();
+  await expect(page.getByText('How to Play', { exact: true })).toBeVisible();
+  await snap('tutorial-over-settings');
+  await page.getByTestId('tutorial-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('How to Play', { exact: true })).toHaveCount(0);
+  await onPath(page, '/settings');
+  await expect(switchNamed(page, 1)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('View Tutorial')).toBeVisible();
+});
+
+test.describe('with an Italian device', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('home and settings speak Italian', async ({ page, seed, snap }) => {
+    await seed();
+    await page.goto('/');
+    await atHome(page);
+    await expect(
+      button(page, 'CON GLI AMICI, Crea o unisciti a una partita privata'),
+    ).toBeVisible();
+    await expect(button(page, 'ONLINE, Partita veloce con sconosciuti')).toBeVisible();
+    await snap('italian-home');
+    await button(page, 'Impostazioni').click();
+    await showsText(page, 'Impostazioni di gioco'.toUpperCase());
+    await showsText(page, 'Guarda il tutorial');
+    await showsText(page, 'Informativa sulla privacy');
+    await snap('italian-settings');
+  });
+});
