@@ -5,13 +5,17 @@
 //
 //   npm run build:web && node bench/web-startup.mjs [--runs 5]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { root, VIEWPORT } from '../e2e/harness.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The phone viewport of the e2e tests.
+const VIEWPORT = { width: 390, height: 844 };
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;

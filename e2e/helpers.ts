@@ -1,6 +1,6 @@
 // Steps that several specs take: stored state put in place before the app starts, and guests and
 // accounts made through the game server's control API.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import type { GameServer } from './fixtures';
 
@@ -142,3 +142,21 @@ export async function atHome(page: Page, timeout?: number) {
 
 /** The page's visible text now. */
 export const bodyText = (page: Page) => page.locator('body').innerText();
+
+/**
+ * Waits until the element is drawn at full opacity (no fade of its own or of a parent is still
+ * running), for a screenshot that shows it as the player sees it.
+ */
+export const fullyShown = (locator: Locator, timeout?: number) =>
+  expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          let opacity = 1;
+          for (let el: Element | null = element; el; el = el.parentElement)
+            opacity *= Number(getComputedStyle(el).opacity);
+          return opacity;
+        }),
+      { timeout, message: 'the element fades in' },
+    )
+    .toBe(1);
