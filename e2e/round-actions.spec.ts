@@ -1,0 +1,247 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test, type GameServer } from './fixtures';
+import { button, fullyShown, onPath, seedGuestSeat, showsText, TEXT } from './helpers';
+
+/** The round's cards in the server's order; the grid shows them shuffled. */
+const DEAL = [
+  'tomato',
+  'moon',
+  'dog',
+  'pizza',
+  'cheese',
+  'clock',
+  'cat',
+  'heart',
+  'skull',
+  'spaceman',
+  'mouse',
+];
+const [A, B, C, D, E, F, G, H, I, J] = DEAL;
+
+/**
+ * This page hosts a friends room with two bots that do not submit, and is in its first round
+ * with `DEAL`; `roundTimerMs` gives the round a deadline.
+ */
+async function inRound(
+  page: Page,
+  context: BrowserContext,
+  gameServer: GameServer,
+  { roundTimerMs }: { roundTimerMs?: number } = {},
+) {
+  await gameServer.control('timers', { friendsStartCountdownMs: 0, roundTimerMs });
+  const room = await seedGuestSeat(context, gameServer, { bots: 2, rounds: 3 });
+  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
+  if (roundTimerMs) {
+    // The room needs a timer of its own for the shortened one to apply.
+    const timed = await room.game('/host/update-settings', {
+      rounds: 3,
+      timerEnabled: true,
+      timerMinutes: 1,
+    });
+    expect(timed.status, JSON.stringify(timed.body)).toBe(200);
+  }
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  const started = await room.game('/host/start');
+  expect(started.status, JSON.stringify(started.body)).toBe(200);
+  await onPath(page, '/game');
+  await expect(page.getByText('Round 1 of 3')).toBeVisible();
+  return room;
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+const menu = (page: Page) => page.getByTestId('game-menu');
+
+async function tap(page: Page, ...ids: string[]) {
+  for (const id of ids) await card(page, id).click();
+}
+
+async function openMenu(page: Page) {
+  await button(page, 'Menu').click();
+  await fullyShown(menu(page));
+}
+
+/** The "autoSyncPairs" messages the server received from the page's player. */
+async function savesReceived(gameServer: GameServer) {
+  const { received } = await gameServer.log();
+  return received.filter((entry) => entry.event === 'autoSyncPairs');
+}
+
+const cardWidth = async (page: Page, id: string) => (await card(page, id).boundingBox())?.width;
+
+test('the menu lies over the round, resizes the cards behind it and hides the volume with the music', async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  await inRound(page, context, gameServer);
+  // Three columns on a 390-point window.
+  await expect.poll(() => cardWidth(page, A)).toBe(115);
+
+  await openMenu(page);
+  await expect(page.getByText('Card Size')).toBeVisible();
+  await expect(page.getByText('50%')).toBeVisible();
+  await expect(button(page, 'End Round')).toHaveCount(0);
+  await snap('menu-open');
+
+  await button(page, 'Smaller').click();
+  await expect.poll(() => cardWidth(page, A)).toBe(85);
+  await button(page, 'Larger').click();
+  await button(page, 'Larger').click();
+  await expect.poll(() => cardWidth(page, A)).toBe(176);
+  await expect(button(page, 'Larger')).toBeDisabled();
+  await expect(menu(page)).toBeVisible();
+
+  await page.getByRole('switch').click();
+  await expect(page.getByText('50%')).toHaveCount(0);
+  await page.getByRole('switch').click();
+  await expect(page.getByText('50%')).toBeVisible();
+
+  await button(page, 'Close').click();
+  await expect(menu(page)).toHaveCount(0);
+  // Closed, it lets taps through to the grid again.
+  await tap(page, A);
+  await expect(page.getByText('Select another card to complete the pair')).toBeVisible();
+});
+
+test('the pairs are saved over the channel, submitted with the game token and withdrawn by Edit', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await inRound(page, context, gameServer);
+  await tap(page, A, B);
+  await expect
+    .poll(async () => (await savesReceived(gameServer)).map((entry) => entry.data))
+    .toEqual([{ roundNumber: 1, pairs: [[A, B]], lastCard: '' }]);
+
+  await tap(page, C, D, E, F, G, H, I, J);
+  await page.getByTestId('sheet-action').click();
+  await expect
+    .poll(async () => (await gameServer.loggedRequests('/game/submit-pairs')).length)
+    .toBe(1);
+  const [submitted] = await gameServer.loggedRequests('/game/submit-pairs');
+  expect(submitted.tokenKind).toBe('game');
+  expect(submitted.body).toEqual({
+    pairs: [
+      [A, B],
+      [C, D],
+      [E, F],
+      [G, H],
+      [I, J],
+    ],
+    lastCard: DEAL[10],
+  });
+  await showsText(page, 'Waiting for other players: 1/3');
+
+  await page.getByTestId('sheet-action').click();
+  await expect
+    .poll(async () => (await gameServer.loggedRequests('/game/cancel-pairs')).length)
+    .toBe(1);
+  await expect(page.getByTestId('sheet-action')).toHaveText('Submit');
+  // Edit gives back the same pairs, which are not saved again.
+  const saves = (await savesReceived(gameServer)).length;
+  await tap(page, A);
+  await expect.poll(async () => (await savesReceived(gameServer)).length).toBe(saves + 1);
+});
+
+test('Leave Game sends the newest pairs at once, then leaves the room for home', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await inRound(page, context, gameServer);
+  await tap(page, A, B);
+  await openMenu(page);
+  await button(page, 'Leave Game').click();
+  await showsText(
+    page,
+    'Are you sure you want to leave? You will lose your progress in this game.',
+  );
+  await button(page, 'Cancel').click();
+  await expect(menu(page)).toBeVisible();
+
+  await button(page, 'Leave Game').click();
+  await button(page, 'Confirm').click();
+  await onPath(page, '/');
+  const log = await gameServer.log();
+  const save = log.received.find((entry) => entry.event === 'autoSyncPairs');
+  const leave = log.requests.find((entry) => entry.path === '/game/leave');
+  expect(save?.data).toEqual({ roundNumber: 1, pairs: [[A, B]], lastCard: '' });
+  expect(leave?.tokenKind).toBe('game');
+  // Sent before the leave request, not 3 s after the pair was made.
+  expect(save!.time).toBeLessThanOrEqual(leave!.time);
+});
+
+test('a host who has submitted ends the round from the menu and goes to the results', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await inRound(page, context, gameServer);
+  await tap(page, A, B, C, D, E, F, G, H, I, J);
+  await page.getByTestId('sheet-action').click();
+  await showsText(page, 'Waiting for other players: 1/3');
+
+  await openMenu(page);
+  await button(page, 'End Round').click();
+  await showsText(page, "Players who haven't submitted will have their pairs auto-completed.");
+  await button(page, 'Confirm').click();
+  await onPath(page, '/results');
+  expect(await gameServer.loggedRequests('/game/host/end-round')).toHaveLength(1);
+});
+
+test('a timed round counts down and turns urgent in its last ten seconds', async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  await inRound(page, context, gameServer, { roundTimerMs: 14_000 });
+  const timer = page.getByTestId('round-timer');
+  await expect(timer).toHaveText(/^0:1[1-3]$/);
+  const background = () => timer.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await background()).toBe('rgb(255, 255, 255)');
+
+  await expect(timer).toHaveText(/^0:(10|0\d)$/);
+  await expect.poll(background).toBe('rgb(231, 76, 60)');
+  await snap('timer-urgent');
+});
+
+test('a held mouse button zooms a card and a click closes it', async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  await inRound(page, context, gameServer);
+  const box = (await card(page, C).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The hold itself is what is tested: a press becomes a long press after 300 ms.
+  await page.waitForTimeout(450);
+  await page.mouse.up();
+
+  const zoomed = page.getByTestId('zoomed-card');
+  await fullyShown(zoomed);
+  await expect.poll(async () => (await zoomed.boundingBox())?.width).toBeCloseTo(312, 0);
+  // The grid card steps aside while its large picture shows.
+  await expect
+    .poll(() =>
+      page.getByTestId(`game-card-frame-${C}`).evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('0');
+  await snap('card-zoomed');
+
+  await page.mouse.click(195, 120);
+  await expect(page.getByTestId('zoomed-card-layer')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.getByTestId(`game-card-frame-${C}`).evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('1');
+  // Nothing was paired by the press or the closing click.
+  await expect(page.getByText('Select two cards to complete a pair')).toBeVisible();
+});
