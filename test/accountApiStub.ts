@@ -91,6 +91,11 @@ export function stubAccountApi() {
       if (!next) throw new Error('no request is being held');
       next(reply);
     },
+    /** Lets the requests sent so far and what follows their answers run to their end; wrap it
+     *  in `act` when a component waits on them. */
+    async settled() {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     restore() {
       accountClient.defaults.adapter = previous;
     },

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Modal } from 'react-native';
+
+import { AVATARS } from '@/components/profile/avatars';
+import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { t } from '@/i18n';
+
+// Tweens are recorded with their end callbacks, so a test decides when an animation has run out.
+const mockTweens: { to: number; ms: number; done?: (finished: boolean) => void }[] = [];
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated/mock');
+  return {
+    ...actual,
+    withTiming: (to: number, config: { duration: number }, done?: (finished: boolean) => void) => {
+      mockTweens.push({ to, ms: config.duration, done });
+      return to;
+    },
+  };
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const HEIGHT = Dimensions.get('window').height;
+
+function openSheet(props: Partial<Parameters<typeof EditProfileModal>[0]> = {}) {
+  const onClose = jest.fn();
+  const onSave = jest.fn(async (_name: string, _avatar: string) => {});
+  const all = {
+    visible: true,
+    currentName: 'alice',
+    currentAvatar: '🦊',
+    onClose,
+    onSave,
+    ...props,
+  };
+  const view = render(<EditProfileModal {...all} />);
+  mockTweens.length = 0;
+  return { ...view, onClose, onSave, props: all };
+}
+
+const field = () => screen.getByDisplayValue(/.*/);
+const save = () => fireEvent.press(screen.getByRole('button', { name: t('profile.save') }));
+const lastTweens = (count: number) => mockTweens.slice(-count).map(({ to, ms }) => ({ to, ms }));
+/** The closing fade reaches its end. */
+const fadeOut = () =>
+  act(() => {
+    mockTweens.findLast((tween) => tween.to === 0 && tween.ms === 250)?.done?.(true);
+  });
+const expectClosing = () =>
+  expect(lastTweens(2)).toEqual([
+    { to: HEIGHT, ms: 300 },
+    { to: 0, ms: 250 },
+  ]);
+
+describe('EditProfileModal', () => {
+  it('draws nothing until asked to open, then slides up over the dimmed screen', () => {
+    const view = render(
+      <EditProfileModal
+        visible={false}
+        currentName="alice"
+        currentAvatar="🦊"
+        onClose={jest.fn()}
+        onSave={jest.fn()}
+      />,
+    );
+    expect(view.toJSON()).toBeNull();
+    mockTweens.length = 0;
+    view.rerender(
+      <EditProfileModal
+        visible
+        currentName="alice"
+        currentAvatar="🦊"
+        onClose={jest.fn()}
+        onSave={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(t('profile.editProfile'))).toBeTruthy();
+    expect(lastTweens(2)).toEqual([
+      { to: 0, ms: 300 },
+      { to: 1, ms: 200 },
+    ]);
+  });
+
+  it('offers the 30 avatars in order, marks none for "default" and saves "default" unchanged', async () => {
+    const { onSave } = openSheet({ currentAvatar: 'default' });
+    const cells = screen
+      .getAllByRole('button')
+      .filter((cell) => (AVATARS as readonly string[]).includes(cell.props.accessibilityLabel));
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([...AVATARS]);
+    expect(cells.filter((cell) => cell.props.accessibilityState?.selected)).toEqual([]);
+    save();
+    expect(onSave).toHaveBeenCalledWith('alice', 'default');
+  });
+
+  it('marks the picked avatar alone and saves it', () => {
+    const { onSave } = openSheet();
+    expect(screen.getByRole('button', { name: '🦊', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '🐲' }));
+    expect(screen.getByRole('button', { name: '🐲', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🦊' })).not.toBeSelected();
+    save();
+    expect(onSave).toHaveBeenCalledWith('alice', '🐲');
+  });
+
+  it.each([
+    ['a b', 'ab', t('common.usernameTooShort')],
+    ['  ', '', t('common.usernameEmpty')],
+  ])('keeps %p as %p and refuses to save it', (typed, kept, message) => {
+    const { onSave } = openSheet();
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(kept);
+    save();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), `${kept}c`);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('takes the owner’s name and avatar only as it opens', () => {
+    const view = openSheet();
+    fireEvent.changeText(field(), 'alicia');
+    view.rerender(<EditProfileModal {...view.props} currentName="bob" currentAvatar="🐼" />);
+    expect(field().props.value).toBe('alicia');
+    expect(screen.getByRole('button', { name: '🦊', selected: true })).toBeTruthy();
+
+    view.rerender(<EditProfileModal {...view.props} visible={false} currentName="bob" />);
+    fadeOut();
+    view.rerender(
+      <EditProfileModal {...view.props} visible currentName="bob" currentAvatar="🐼" />,
+    );
+    expect(field().props.value).toBe('bob');
+    expect(screen.getByRole('button', { name: '🐼', selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('a drag released %p points down closes it: %p', (distance, closes) => {
+    const { onClose } = openSheet();
+    const sheet = screen.getByTestId('edit-profile-sheet');
+    fireEvent(sheet, 'touchStart', { nativeEvent: { pageY: 400 } });
+    fireEvent(sheet, 'touchMove', { nativeEvent: { pageY: 400 + distance } });
+    fireEvent(sheet, 'touchEnd', { nativeEvent: { pageY: 400 + distance } });
+    if (closes) {
+      expectClosing();
+      expect(onClose).not.toHaveBeenCalled();
+      fadeOut();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(lastTweens(1)).toEqual([{ to: 0, ms: 200 }]);
+      expect(screen.getByTestId('edit-profile-sheet')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('edit-profile-backdrop'))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes it with the whole animation before telling the owner', (_case, close) => {
+    const { onClose } = openSheet();
+    close();
+    expectClosing();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-profile-sheet')).toBeTruthy();
+    fadeOut();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('edit-profile-sheet')).toBeNull();
+  });
+
+  it('closes once the save has settled, and stays open when it is refused', async () => {
+    let settle: () => void = () => {};
+    const { onClose } = openSheet({
+      onSave: () => new Promise<void>((resolve) => (settle = resolve)),
+    });
+    save();
+    expect(mockTweens).toEqual([]);
+    await act(async () => settle());
+    expectClosing();
+    fadeOut();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    const refused = openSheet({ onSave: () => Promise.reject(new Error('no')) });
+    save();
+    await act(async () => {});
+    expect(mockTweens).toEqual([]);
+    expect(refused.onClose).not.toHaveBeenCalled();
+  });
+});
