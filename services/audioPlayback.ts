@@ -1,4 +1,4 @@
-import type { AudioPlayer, PitchCorrectionQuality } from 'expo-audio';
+import type { AudioPlayer, AudioSource, PitchCorrectionQuality } from 'expo-audio';
 
 /** Keeps the pitch while the music speeds up. */
 export const PITCH_CORRECTION: PitchCorrectionQuality = 'medium';
@@ -7,6 +7,11 @@ export const PITCH_CORRECTION: PitchCorrectionQuality = 'medium';
  *  start throws to the caller. */
 export function startPlayback(player: AudioPlayer, _onFailed: (error: unknown) => void): void {
   player.play();
+}
+
+/** Gives a player another sound; a player that was playing goes on with it. */
+export function replaceSource(player: AudioPlayer, source: AudioSource): void {
+  player.replace(source);
 }
 
 /** Phones never refuse to start a sound, so there is nothing to wait for. */

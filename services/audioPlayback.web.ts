@@ -2,7 +2,7 @@
 // expo-audio's web player drops the promise of HTMLMediaElement.play(): it counts itself as
 // playing even when the browser said no. Starting the element ourselves tells a refusal from a
 // start; the element's own "play" event keeps the player's state right when it does start.
-import type { AudioPlayer, PitchCorrectionQuality } from 'expo-audio';
+import type { AudioPlayer, AudioSource, PitchCorrectionQuality } from 'expo-audio';
 
 /** The browser only switches pitch preservation on or off; expo-audio turns it on for "high". */
 export const PITCH_CORRECTION: PitchCorrectionQuality = 'high';
@@ -23,6 +23,16 @@ export function startPlayback(player: AudioPlayer, onFailed: (error: unknown) =>
     return;
   }
   media.play().catch(onFailed);
+}
+
+/** Gives a player another sound. expo-audio restarts a player that was playing with a play()
+ *  whose promise it drops; when the next switch comes before that start has settled, the
+ *  browser rejects it ("The play() request was interrupted by a call to pause()") with nobody
+ *  to catch it. Paused first, the player starts nothing by itself: `startPlayback` starts the
+ *  new sound, with its failure caught. */
+export function replaceSource(player: AudioPlayer, source: AudioSource): void {
+  player.pause();
+  player.replace(source);
 }
 
 function onGesture() {

@@ -1,6 +1,11 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-import { PITCH_CORRECTION, retryWhenAllowed, startPlayback } from '@/services/audioPlayback';
+import {
+  PITCH_CORRECTION,
+  replaceSource,
+  retryWhenAllowed,
+  startPlayback,
+} from '@/services/audioPlayback';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 const MUSIC_FILES = {
@@ -121,7 +126,7 @@ async function playMusic(track: MusicTrack): Promise<void> {
     if (source === undefined) throw new Error(`Unknown music track "${track}"`);
     let player = state.currentMusic;
     if (player) {
-      player.replace(source);
+      replaceSource(player, source);
       soundChanged = true;
       player.volume = musicVolume;
     } else {

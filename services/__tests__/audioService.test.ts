@@ -449,6 +449,108 @@ describe('on the web', () => {
     expect(state.currentMusicTrack).toBe('results_2');
   });
 
+  describe('with the browser player of expo-audio', () => {
+    // A play() promise that knows whether anyone listens for its failure: a browser reports a
+    // rejected one that nobody handles as an uncaught error of the page.
+    class TrackedPromise<T> extends Promise<T> {
+      handled = false;
+      then<A = T, B = never>(
+        onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
+        onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+      ): Promise<A | B> {
+        if (onRejected) this.handled = true;
+        return super.then(onFulfilled, onRejected);
+      }
+    }
+
+    const interrupted = (cause: string) =>
+      Object.assign(new Error(`The play() request was interrupted by ${cause}.`), {
+        name: 'AbortError',
+      });
+
+    /** An audio element as Chromium runs one: play() settles only once the sound has started,
+     *  and a pause() or a new load before that rejects it. */
+    class BrowserAudio {
+      onplay: (() => void) | null = null;
+      onpause: (() => void) | null = null;
+      currentTime = 0;
+      volume = 1;
+      loop = false;
+      playbackRate = 1;
+      preservesPitch = true;
+      paused = true;
+      private starts: { promise: TrackedPromise<void>; fail: (error: Error) => void }[] = [];
+      static plays: TrackedPromise<void>[] = [];
+      static all: BrowserAudio[] = [];
+
+      constructor(public src?: string) {
+        BrowserAudio.all.push(this);
+      }
+      play() {
+        let fail!: (error: Error) => void;
+        const promise = new TrackedPromise<void>((_resolve, reject) => {
+          fail = reject;
+        });
+        this.starts.push({ promise, fail });
+        BrowserAudio.plays.push(promise);
+        this.paused = false;
+        return promise;
+      }
+      pause() {
+        this.interrupt('a call to pause()');
+        if (!this.paused) this.onpause?.();
+        this.paused = true;
+      }
+      load() {
+        this.interrupt('a new load request');
+      }
+      removeAttribute(name: string) {
+        if (name === 'src') this.src = undefined;
+      }
+      private interrupt(cause: string) {
+        const pending = this.starts;
+        this.starts = [];
+        for (const start of pending) start.fail(interrupted(cause));
+      }
+    }
+
+    const browserGlobals = {
+      Audio: BrowserAudio,
+      navigator: { userAgent: 'Chromium' },
+    };
+    const originals = Object.keys(browserGlobals).map(
+      (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+    );
+    afterEach(() => {
+      for (const [name, original] of originals) {
+        if (original) Object.defineProperty(globalThis, name, original);
+        else delete (globalThis as Record<string, unknown>)[name];
+      }
+    });
+
+    it('fast track changes while a start is pending leave no failure uncaught', async () => {
+      BrowserAudio.plays = [];
+      for (const [name, value] of Object.entries(browserGlobals)) {
+        Object.defineProperty(globalThis, name, { configurable: true, value });
+      }
+      const loaded = load({ web: true });
+      const { AudioPlayerWeb } = jest.requireActual('expo-audio/build/AudioPlayer.web');
+      loaded.createAudioPlayer.mockImplementation((source: unknown) => new AudioPlayerWeb(source));
+
+      await loaded.audioService.playMusic('gameplay_1');
+      // The first track has started: the player counts itself as playing.
+      BrowserAudio.all.at(-1)?.onplay?.();
+      for (const track of ['results_1', 'gameplay_2', 'results_2', 'menu'] as const) {
+        await loaded.audioService.playMusic(track);
+      }
+      loaded.audioService.stopMusic();
+      await settle();
+
+      expect(BrowserAudio.plays.length).toBeGreaterThan(1);
+      expect(BrowserAudio.plays.filter((play) => !play.handled)).toEqual([]);
+    });
+  });
+
   it('keeps pitch on a rate change through the browser’s on/off setting', async () => {
     const { audioService, mockAudio, media } = loadWeb();
     media.play.mockResolvedValue(undefined);
