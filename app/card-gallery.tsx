@@ -1,6 +1,3 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
+import CardGalleryScreen from '@/components/game/devtools/CardGalleryScreen';
 
-// A developer screen: its texts are fixed English.
-export default function CardGalleryScreen() {
-  return <PlaceholderScreen title="Card Gallery" />;
-}
+export default CardGalleryScreen;

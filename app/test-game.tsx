@@ -1,6 +1,3 @@
-import PlaceholderScreen from '@/components/shell/PlaceholderScreen';
+import TestGameScreen from '@/components/game/devtools/TestGameScreen';
 
-// A developer screen: its texts are fixed English.
-export default function TestGameScreen() {
-  return <PlaceholderScreen title="Test Screens" />;
-}
+export default TestGameScreen;
