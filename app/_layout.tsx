@@ -145,6 +145,31 @@ function checkStoredSession(stored: StoredSession): Promise<void> {
   });
 }
 
+/** The stored tokens as read back. */
+const storedSession = (): StoredSession => ({
+  authToken: useAuthStore.getState().authToken,
+  gameToken: useSettingsStore.getState().gameSessionToken,
+});
+
+/**
+ * True once the stored session has been checked. With no token stored there is nothing to
+ * check: it is over in the very drawing in which the stored values are in, so not one frame of
+ * the loading view is committed.
+ */
+function useStoredSessionCheck(hydrated: boolean): boolean {
+  const [phase, setPhase] = useState<'waiting' | 'checking' | 'done'>('waiting');
+  if (hydrated && phase === 'waiting') {
+    const { authToken, gameToken } = storedSession();
+    setPhase(authToken || gameToken ? 'checking' : 'done');
+  }
+  useEffect(() => {
+    if (phase !== 'checking') return;
+    // The check and every Retry of it work on the tokens as read back.
+    void checkStoredSession(storedSession()).then(() => setPhase('done'));
+  }, [phase]);
+  return phase === 'done';
+}
+
 function connectSocket(token: string) {
   socketService.connect(token).catch((error: unknown) => {
     if (error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR) {
@@ -168,7 +193,7 @@ export default function RootLayout() {
   const hydrated = useHydrated();
   const ready = fontReady && hydrated;
 
-  const [sessionChecked, setSessionChecked] = useState(false);
+  const sessionChecked = useStoredSessionCheck(hydrated);
   const [tutorialVisible, setTutorialVisible] = useState(false);
 
   const user = useAuthStore((state) => state.user);
@@ -183,15 +208,6 @@ export default function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
-
-  useEffect(() => {
-    if (!hydrated) return;
-    // The stored tokens as read back; the check and every Retry of it work on these.
-    void checkStoredSession({
-      authToken: useAuthStore.getState().authToken,
-      gameToken: useSettingsStore.getState().gameSessionToken,
-    }).then(() => setSessionChecked(true));
-  }, [hydrated]);
 
   useEffect(() => {
     void loadStatus();

@@ -93,6 +93,30 @@ test('a first launch opens the tutorial, and a reload after closing it does not'
   await expect(tutorialTitle(page, TEXT.tutorial)).toHaveCount(0);
 });
 
+test('with nothing stored the stack is drawn at once, without a frame of the loading view', async ({
+  page,
+  seed,
+  gameServer,
+}) => {
+  await seed();
+  // Every text the page ever puts into the document, before the app's first script runs.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+        if (record.type === 'characterData') seen.push(record.target.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await atHome(page);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.filter((text) => text.includes(TEXT.reconnecting))).toEqual([]);
+  expect(await gameServer.loggedRequests('/reconnect')).toEqual([]);
+});
+
 test('quick presses on Next move one step', async ({ page }) => {
   await page.goto('/');
   await expect(tutorialTitle(page, 'Welcome!')).toBeVisible();

@@ -21,6 +21,19 @@ jest.mock('expo-secure-store', () =>
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
+// Every text of the app's own text element that reached the screen, frame by frame.
+const mockCommittedTexts: string[] = [];
+jest.mock('@/theme/Text', () => {
+  const { useLayoutEffect } = require('react');
+  const Actual = jest.requireActual('@/theme/Text').default;
+  return function CommittedText(props: { children?: unknown }) {
+    useLayoutEffect(() => {
+      mockCommittedTexts.push(String(props.children));
+    });
+    return <Actual {...props} />;
+  };
+});
+
 jest.mock('@/services/api', () => ({
   checkReconnect: jest.fn(),
   fetchStatus: jest.fn(),
@@ -186,6 +199,7 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
+  mockCommittedTexts.length = 0;
   mockDisk.clear();
   mockSecure.clear();
   mockGate.read = Promise.resolve();
@@ -202,6 +216,8 @@ describe('stored-session check', () => {
     expect(modules.socket.connect).not.toHaveBeenCalled();
     expect(screen.getByText('tutorial sheet')).toBeTruthy();
     expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu');
+    // There was nothing to check: not one frame of the loading view.
+    expect(mockCommittedTexts).not.toContain(t('home.reconnecting'));
   });
 
   it('waits for the stored values before checking, then reconnects with the stored tokens', async () => {
