@@ -3,25 +3,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type GameServer } from './fixtures';
 import { button, fullyShown, onPath, seedGuestSeat, showsText, TEXT } from './helpers';
 
-/** The round's cards in the server's order; the grid shows them shuffled. */
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
-const [A, B, C, D, E, F, G, H, I, J] = DEAL;
-
 /**
- * This page hosts a friends room with two bots that do not submit, and is in its first round
- * with `DEAL`; `roundTimerMs` gives the round a deadline.
+ * This page hosts a friends room with two bots that do not submit, and is in its first round;
+ * `roundTimerMs` gives the round a deadline. Resolves to the round's cards in the server's order.
  */
 async function inRound(
   page: Page,
@@ -31,7 +15,6 @@ async function inRound(
 ) {
   await gameServer.control('timers', { friendsStartCountdownMs: 0, roundTimerMs });
   const room = await seedGuestSeat(context, gameServer, { bots: 2, rounds: 3 });
-  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
   if (roundTimerMs) {
     // The room needs a timer of its own for the shortened one to apply.
     const timed = await room.game('/host/update-settings', {
@@ -47,7 +30,8 @@ async function inRound(
   expect(started.status, JSON.stringify(started.body)).toBe(200);
   await onPath(page, '/game');
   await expect(page.getByText('Round 1 of 3')).toBeVisible();
-  return room;
+  const { body } = await gameServer.request('GET', `/control/rooms/${room.roomId}`);
+  return body.room.round.cardIds as string[];
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
@@ -68,6 +52,9 @@ async function savesReceived(gameServer: GameServer) {
   return received.filter((entry) => entry.event === 'autoSyncPairs');
 }
 
+const frameOpacity = (page: Page, id: string) =>
+  page.getByTestId(`game-card-frame-${id}`).evaluate((el) => getComputedStyle(el).opacity);
+
 const cardWidth = async (page: Page, id: string) => (await card(page, id).boundingBox())?.width;
 
 test('the menu lies over the round, resizes the cards behind it and hides the volume with the music', async ({
@@ -76,7 +63,7 @@ test('the menu lies over the round, resizes the cards behind it and hides the vo
   gameServer,
   snap,
 }) => {
-  await inRound(page, context, gameServer);
+  const [A] = await inRound(page, context, gameServer);
   // Three columns on a 390-point window.
   await expect.poll(() => cardWidth(page, A)).toBe(115);
 
@@ -111,7 +98,8 @@ test('the pairs are saved over the channel, submitted with the game token and wi
   context,
   gameServer,
 }) => {
-  await inRound(page, context, gameServer);
+  const cards = await inRound(page, context, gameServer);
+  const [A, B, C, D, E, F, G, H, I, J] = cards;
   await tap(page, A, B);
   await expect
     .poll(async () => (await savesReceived(gameServer)).map((entry) => entry.data))
@@ -132,7 +120,7 @@ test('the pairs are saved over the channel, submitted with the game token and wi
       [G, H],
       [I, J],
     ],
-    lastCard: DEAL[10],
+    lastCard: cards[10],
   });
   await showsText(page, 'Waiting for other players: 1/3');
 
@@ -152,7 +140,7 @@ test('Leave Game sends the newest pairs at once, then leaves the room for home',
   context,
   gameServer,
 }) => {
-  await inRound(page, context, gameServer);
+  const [A, B] = await inRound(page, context, gameServer);
   await tap(page, A, B);
   await openMenu(page);
   await button(page, 'Leave Game').click();
@@ -180,8 +168,8 @@ test('a host who has submitted ends the round from the menu and goes to the resu
   context,
   gameServer,
 }) => {
-  await inRound(page, context, gameServer);
-  await tap(page, A, B, C, D, E, F, G, H, I, J);
+  const cards = await inRound(page, context, gameServer);
+  await tap(page, ...cards.slice(0, 10));
   await page.getByTestId('sheet-action').click();
   await showsText(page, 'Waiting for other players: 1/3');
 
@@ -216,7 +204,7 @@ test('a held mouse button zooms a card and a click closes it', async ({
   gameServer,
   snap,
 }) => {
-  await inRound(page, context, gameServer);
+  const [, , C] = await inRound(page, context, gameServer);
   const box = (await card(page, C).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -228,20 +216,12 @@ test('a held mouse button zooms a card and a click closes it', async ({
   await fullyShown(zoomed);
   await expect.poll(async () => (await zoomed.boundingBox())?.width).toBeCloseTo(312, 0);
   // The grid card steps aside while its large picture shows.
-  await expect
-    .poll(() =>
-      page.getByTestId(`game-card-frame-${C}`).evaluate((el) => getComputedStyle(el).opacity),
-    )
-    .toBe('0');
+  await expect.poll(() => frameOpacity(page, C)).toBe('0');
   await snap('card-zoomed');
 
   await page.mouse.click(195, 120);
   await expect(page.getByTestId('zoomed-card-layer')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.getByTestId(`game-card-frame-${C}`).evaluate((el) => getComputedStyle(el).opacity),
-    )
-    .toBe('1');
+  await expect.poll(() => frameOpacity(page, C)).toBe('1');
   // Nothing was paired by the press or the closing click.
   await expect(page.getByText('Select two cards to complete a pair')).toBeVisible();
 });

@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { audioService } from '@/services/audioService';
 import { hapticImpact } from '@/services/haptics';
 import { getServerNow } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { BorderRadius, Colors, FontSizes } from '@/theme';
 import Text from '@/theme/Text';
 
 import {
@@ -38,10 +37,10 @@ function GameTimer({
   endsAt,
   format = 'mm:ss',
   urgentThreshold = DEFAULT_URGENT_THRESHOLD,
-  containerStyle = styles.box,
-  urgentContainerStyle = styles.urgentBox,
-  style = styles.text,
-  urgentStyle = styles.urgentText,
+  containerStyle,
+  urgentContainerStyle,
+  style,
+  urgentStyle,
 }: GameTimerProps) {
   const hapticsEnabled = useSettingsStore((s) => s.hapticsEnabled);
   const [secondsLeft, setSecondsLeft] = useState(() => getSecondsLeft(endsAt, getServerNow()));
@@ -82,19 +81,5 @@ function GameTimer({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: 100,
-    height: 40,
-    backgroundColor: Colors.cardBackground,
-    borderRadius: BorderRadius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  urgentBox: { backgroundColor: Colors.error },
-  text: { fontSize: FontSizes.xl, color: Colors.text, textAlign: 'center' },
-  urgentText: { color: Colors.white },
-});
 
 export default memo(GameTimer);

@@ -3,12 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { hapticImpact, hapticNotification } from '@/services/haptics';
 import { useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
 const notificationAsync = Haptics.notificationAsync as jest.Mock;

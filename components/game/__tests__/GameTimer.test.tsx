@@ -10,14 +10,15 @@ import { Colors } from '@/theme';
 import GameTimer from '../GameTimer';
 import { formatTime, getSecondsLeft, tickFeedback } from '../roundTimer';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
+
+// The round header's look: white box, red when urgent.
+const LOOK = {
+  containerStyle: { backgroundColor: Colors.cardBackground },
+  urgentContainerStyle: { backgroundColor: Colors.error },
+};
 
 const T0 = Date.parse('2030-01-01T12:00:00.000Z');
 // Deadlines fall half-way into a second so that each 1000 ms tick lands on a new whole second.
@@ -84,14 +85,14 @@ describe('tickFeedback', () => {
 
 describe('GameTimer', () => {
   it('shows 2:05 in the normal look for 125 seconds and leaves the music alone', () => {
-    render(<GameTimer endsAt={inSeconds(125)} />);
+    render(<GameTimer endsAt={inSeconds(125)} {...LOOK} />);
     expect(screen.getByText('2:05')).toBeTruthy();
     expect(boxColour()).toBe(Colors.cardBackground);
     expect(setMusicRate.mock.calls).toEqual([[1]]);
   });
 
   it('turns urgent at 10, not 11, and speeds the music up then', () => {
-    render(<GameTimer endsAt={inSeconds(11)} />);
+    render(<GameTimer endsAt={inSeconds(11)} {...LOOK} />);
     expect(screen.getByText('0:11')).toBeTruthy();
     expect(boxColour()).toBe(Colors.cardBackground);
     expect(setMusicRate).not.toHaveBeenCalledWith(1.25);
@@ -103,7 +104,7 @@ describe('GameTimer', () => {
   });
 
   it('gives medium ticks from 5 to 2, a heavy one at 1, none at 0, and stops at 0:00', () => {
-    render(<GameTimer endsAt={inSeconds(6)} />);
+    render(<GameTimer endsAt={inSeconds(6)} {...LOOK} />);
     const weights = () => impactAsync.mock.calls.map(([style]) => style);
     advance(1000); // 5
     advance(3000); // 4, 3, 2
@@ -117,14 +118,14 @@ describe('GameTimer', () => {
 
   it('gives no haptics while they are off, but still speeds the music up', () => {
     useSettingsStore.getState().setHapticsEnabled(false);
-    render(<GameTimer endsAt={inSeconds(4)} />);
+    render(<GameTimer endsAt={inSeconds(4)} {...LOOK} />);
     advance(4000);
     expect(impactAsync).not.toHaveBeenCalled();
     expect(setMusicRate).toHaveBeenCalledWith(1.25);
   });
 
   it('shows 0:00 urgent for a deadline already past, with faster music and no haptic', () => {
-    render(<GameTimer endsAt={new Date(T0 - 3000).toISOString()} />);
+    render(<GameTimer endsAt={new Date(T0 - 3000).toISOString()} {...LOOK} />);
     expect(screen.getByText('0:00')).toBeTruthy();
     expect(boxColour()).toBe(Colors.error);
     expect(setMusicRate).toHaveBeenLastCalledWith(1.25);
@@ -132,26 +133,26 @@ describe('GameTimer', () => {
   });
 
   it('puts the music back to normal when it goes away during the last ten seconds', () => {
-    const { unmount } = render(<GameTimer endsAt={inSeconds(8)} />);
+    const { unmount } = render(<GameTimer endsAt={inSeconds(8)} {...LOOK} />);
     expect(setMusicRate).toHaveBeenLastCalledWith(1.25);
     unmount();
     expect(setMusicRate).toHaveBeenLastCalledWith(1);
   });
 
   it('starts over at normal speed for a new deadline and speeds up again only if it is near', () => {
-    const { rerender } = render(<GameTimer endsAt={inSeconds(8)} />);
+    const { rerender } = render(<GameTimer endsAt={inSeconds(8)} {...LOOK} />);
     setMusicRate.mockClear();
-    rerender(<GameTimer endsAt={inSeconds(90)} />);
+    rerender(<GameTimer endsAt={inSeconds(90)} {...LOOK} />);
     expect(setMusicRate.mock.calls).toEqual([[1]]);
     expect(screen.getByText('1:30')).toBeTruthy();
-    rerender(<GameTimer endsAt={inSeconds(7)} />);
+    rerender(<GameTimer endsAt={inSeconds(7)} {...LOOK} />);
     expect(setMusicRate.mock.calls).toEqual([[1], [1], [1.25]]);
   });
 
   it('counts on the server clock, so a phone running fast shows the same time', () => {
     jest.setSystemTime(T0 + 30_000);
     useGameStore.getState().setServerTimeOffset(-30_000);
-    render(<GameTimer endsAt={inSeconds(125)} />);
+    render(<GameTimer endsAt={inSeconds(125)} {...LOOK} />);
     expect(screen.getByText('2:05')).toBeTruthy();
   });
 

@@ -13,12 +13,7 @@ import type { CardId, RoomState } from '@/types/game';
 
 import { useRoundActions } from '../useRoundActions';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
 
 jest.mock('@/services/api', () => ({
   submitPairs: jest.fn(() => Promise.resolve({})),
