@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
@@ -47,6 +47,10 @@ const SCROLL_EVENT_THROTTLE_MS = 16;
 const FADE_COLORS = [`${Colors.background}00`, Colors.background, Colors.background] as const;
 const FADE_STOPS = [0, 0.5, 1] as const;
 const consumeBackPress = () => true;
+// The menu lies over the round at all times; kept as one element (and memoised) so that a
+// tap in the grid does not redraw the closed menu and its controls.
+const RoundMenu = memo(GameMenuModal);
+const MENU_CONTENT = <CardSizeSection />;
 
 /**
  * The zoomed card's state: which card, from where, and whether its large picture has loaded
@@ -313,13 +317,13 @@ export default function GameScreen() {
           </View>
         </View>
       </GestureDetector>
-      <GameMenuModal
+      <RoundMenu
         ref={menuRef}
         onLeaveGame={actions.handleLeaveGame}
         onEndRound={round.isHost && isSubmitted ? actions.handleEndRound : undefined}
       >
-        <CardSizeSection />
-      </GameMenuModal>
+        {MENU_CONTENT}
+      </RoundMenu>
       {zoom.card ? (
         <ZoomedCard
           cardId={zoom.card.cardId}

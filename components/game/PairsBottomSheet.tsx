@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -150,6 +150,31 @@ const CompactButton = memo(function CompactButton({
   );
 });
 
+/**
+ * A drag of the sheet that ends over one of its controls must not press that control too. On
+ * the phones the gesture system cancels the press; the web delivers both, so presses are
+ * dropped from the moment a drag starts until just after it ends.
+ */
+function useDragGuard() {
+  const dragging = useRef(false);
+  const startDrag = useCallback(() => {
+    dragging.current = true;
+  }, []);
+  const endDrag = useCallback(() => {
+    setTimeout(() => {
+      dragging.current = false;
+    }, 0);
+  }, []);
+  const unlessDragged = useCallback(
+    <Args extends unknown[]>(action: (...args: Args) => void) =>
+      (...args: Args) => {
+        if (!dragging.current) action(...args);
+      },
+    [],
+  );
+  return { startDrag, endDrag, unlessDragged };
+}
+
 function PairsBottomSheet(props: PairsBottomSheetProps) {
   const {
     pairs,
@@ -160,11 +185,10 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
     hasSubmitted,
     canSubmit,
     isLoading,
-    onSubmit,
-    onCancelSubmission,
   } = props;
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const sheetHeight = useSharedValue(SHEET_COLLAPSED_HEIGHT);
+  const { startDrag, endDrag, unlessDragged } = useDragGuard();
 
   const toggle = useCallback(() => {
     const next = !sheetExpanded;
@@ -173,9 +197,22 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
       withSpring(next ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, HANDLE_SPRING),
     );
   }, [sheetExpanded, sheetHeight]);
+  const onToggle = useMemo(() => unlessDragged(toggle), [unlessDragged, toggle]);
+  const onSubmit = useMemo(() => unlessDragged(props.onSubmit), [unlessDragged, props.onSubmit]);
+  const onCancelSubmission = useMemo(
+    () => unlessDragged(props.onCancelSubmission),
+    [unlessDragged, props.onCancelSubmission],
+  );
+  const onRemovePair = useMemo(
+    () => unlessDragged(props.onRemovePair),
+    [unlessDragged, props.onRemovePair],
+  );
 
   // Rebuilt with each drawing, so that a drag starts from the state last drawn.
   const drag = Gesture.Pan()
+    .onStart(() => {
+      scheduleOnRN(startDrag);
+    })
     .onUpdate((event) => {
       sheetHeight.set(sheetDragHeight(sheetExpanded, event.translationY));
     })
@@ -186,6 +223,9 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
         withSpring(expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, RELEASE_SPRING),
       );
       scheduleOnRN(setSheetExpanded, expand);
+    })
+    .onFinalize(() => {
+      scheduleOnRN(endDrag);
     })
     .withTestId('sheet-drag');
 
@@ -201,7 +241,7 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
     <GestureDetector gesture={drag}>
       <Animated.View style={[styles.sheet, sheetStyle]} testID="pairs-sheet">
         <Pressable
-          onPress={toggle}
+          onPress={onToggle}
           style={styles.handleArea}
           accessibilityRole="button"
           accessibilityState={{ expanded: sheetExpanded }}
@@ -242,7 +282,13 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
             aria-hidden={!sheetExpanded}
             testID="sheet-expanded"
           >
-            <PairsContent {...props} layout="vertical" />
+            <PairsContent
+              {...props}
+              onSubmit={onSubmit}
+              onCancelSubmission={onCancelSubmission}
+              onRemovePair={onRemovePair}
+              layout="vertical"
+            />
           </Animated.View>
         </View>
       </Animated.View>

@@ -1,0 +1,211 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test, type GameServer } from './fixtures';
+import { friendsRoom, onPath, seed, TEXT } from './helpers';
+
+/** The eleven cards every round of these tests deals, in the server's order. */
+const DEAL = [
+  'tomato',
+  'moon',
+  'dog',
+  'pizza',
+  'cheese',
+  'clock',
+  'cat',
+  'heart',
+  'skull',
+  'spaceman',
+  'mouse',
+];
+const BLUE = 'rgb(30, 136, 229)';
+const RED = 'rgb(229, 57, 53)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/**
+ * A friends room with two idle bots whose host is this page, in round 1 of 3 with `DEAL`;
+ * the grid in `cardColumns` columns.
+ */
+async function roundStarted(
+  page: Page,
+  context: BrowserContext,
+  gameServer: GameServer,
+  cardColumns = 3,
+) {
+  await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+  const room = await friendsRoom(gameServer, { bots: 2, rounds: 3 });
+  await seed(context, { gameToken: room.token, settings: { cardColumns } });
+  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  const started = await room.game('/host/start');
+  expect(started.status, JSON.stringify(started.body)).toBe(200);
+  await onPath(page, '/game');
+  await expect(page.getByText('Round 1 of 3')).toBeVisible();
+  return room;
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+const cardFrame = (page: Page, id: string) => page.getByTestId(`game-card-frame-${id}`);
+const css = (locator: Locator, property: string) =>
+  locator.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
+const frameColour = (page: Page, id: string) => css(cardFrame(page, id), 'background-color');
+const height = async (locator: Locator) => (await locator.boundingBox())!.height;
+const width = async (locator: Locator) => (await locator.boundingBox())!.width;
+
+/** Waits until every picture of the grid has loaded. */
+async function picturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="card-grid"] img')].every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** A mouse drag by `dy` at about 150 points per second, slower than a flick. */
+async function slowDrag(page: Page, x: number, y: number, dy: number) {
+  const steps = Math.ceil(Math.abs(dy) / 5);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / steps);
+    // The pace of the finger is what decides a release: 5 points per 33 ms.
+    await page.waitForTimeout(33);
+  }
+  await page.mouse.up();
+}
+
+/** Pairs the given cards two by two, in order. */
+async function makePairs(page: Page, ids: string[]) {
+  for (const id of ids) await card(page, id).click();
+}
+
+test.describe('round screen', () => {
+  for (const [columns, side] of [
+    [2, 176],
+    [3, 115],
+    [5, 66],
+  ]) {
+    test(`the grid in ${columns} columns`, async ({ page, context, gameServer, snap }) => {
+      await roundStarted(page, context, gameServer, columns);
+      for (const id of DEAL) await expect(card(page, id)).toBeVisible();
+      expect(Math.round(await width(cardFrame(page, 'moon')))).toBe(side);
+      await expect(page.getByText('0/3 players submitted')).toBeVisible();
+      await expect(page.getByText('Select two cards to complete a pair')).toBeVisible();
+      await picturesLoaded(page);
+      await snap(`columns-${columns}`);
+    });
+  }
+
+  test('tapping makes pairs in their colours; five pairs dim the last card', async ({
+    page,
+    context,
+    gameServer,
+    snap,
+  }) => {
+    await roundStarted(page, context, gameServer);
+    await card(page, 'tomato').click();
+    expect(await frameColour(page, 'tomato')).toBe(BLUE);
+    await expect(page.getByText('Select another card to complete the pair')).toBeVisible();
+    await card(page, 'moon').click();
+    expect(await frameColour(page, 'moon')).toBe(BLUE);
+    await expect(page.getByText('1/5 pairs')).toBeVisible();
+    await card(page, 'dog').click();
+    expect(await frameColour(page, 'dog')).toBe(RED);
+    await snap('one-pair-and-a-selection');
+
+    await makePairs(page, ['pizza', 'cheese', 'clock', 'cat', 'heart', 'skull', 'spaceman']);
+    await expect(page.getByText('5/5 pairs')).toBeVisible();
+    await expect(cardFrame(page, 'mouse')).toHaveCSS('opacity', '0.7');
+    expect(await frameColour(page, 'mouse')).toBe(WHITE);
+    await expect(cardFrame(page, 'tomato')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('sheet-action')).toBeEnabled();
+    // A tap on the last card changes nothing.
+    await card(page, 'mouse').click();
+    await expect(page.getByText('5/5 pairs')).toBeVisible();
+    await expect(page.getByText('Select another card to complete the pair')).toHaveCount(0);
+    await picturesLoaded(page);
+    await snap('five-pairs');
+  });
+
+  test('the header shrinks with the scroll', async ({ page, context, gameServer, snap }) => {
+    await roundStarted(page, context, gameServer, 2);
+    const header = page.getByTestId('round-header');
+    expect(await height(header)).toBe(70);
+    const scroll = page.getByTestId('card-scroll');
+    for (const [offset, expected] of [
+      [19, 55],
+      [38, 40],
+      [200, 40],
+      [0, 70],
+    ]) {
+      await scroll.evaluate((node, y) => (node.scrollTop = y), offset);
+      await expect.poll(() => height(header)).toBeCloseTo(expected, 0);
+      if (offset === 19) await snap('scrolled-19');
+      if (offset === 38) await snap('scrolled-38');
+    }
+  });
+
+  test('a mouse drag opens the sheet; a short one springs back; a slot tap removes its pair', async ({
+    page,
+    context,
+    gameServer,
+    snap,
+  }) => {
+    await roundStarted(page, context, gameServer);
+    await makePairs(page, ['tomato', 'moon', 'dog', 'pizza', 'cheese', 'clock']);
+    const sheet = page.getByTestId('pairs-sheet');
+    expect(await height(sheet)).toBe(100);
+    const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+
+    // 40 up, slowly: released below the middle height, the sheet goes back.
+    await slowDrag(page, x, y, -40);
+    await expect.poll(() => height(sheet)).toBe(100);
+    await expect(page.getByTestId('sheet-action')).toBeVisible();
+
+    await slowDrag(page, x, y, -150);
+    await expect.poll(() => height(sheet)).toBe(274);
+    await expect(page.getByText('Your Pairs (3/5)')).toBeVisible();
+    await snap('sheet-expanded');
+
+    // Removing the middle pair moves the third into its slot.
+    await page.getByTestId('pair-slot-1').click();
+    await expect(page.getByText('Your Pairs (2/5)')).toBeVisible();
+    expect(await frameColour(page, 'dog')).toBe(WHITE);
+    expect(await frameColour(page, 'cheese')).toBe(
+      await css(page.getByTestId('pair-slot-1'), 'border-top-color'),
+    );
+    await snap('pair-removed');
+  });
+
+  test('exactly 1000 wide keeps the sheet; 1001 shows the bar, pairs kept', async ({
+    page,
+    context,
+    gameServer,
+    snap,
+  }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await roundStarted(page, context, gameServer);
+    await makePairs(page, ['tomato', 'moon']);
+    await expect(page.getByTestId('pairs-sheet')).toBeVisible();
+    await page.getByTestId('card-scroll').evaluate((node) => (node.scrollTop = 38));
+    await expect.poll(() => height(page.getByTestId('round-header'))).toBe(40);
+    await snap('width-1000');
+
+    await page.setViewportSize({ width: 1001, height: 800 });
+    await expect(page.getByTestId('pairs-bar')).toBeVisible();
+    await expect(page.getByTestId('pairs-sheet')).toHaveCount(0);
+    await expect(page.getByText('Your Pairs (1/5)')).toBeVisible();
+    await expect.poll(() => height(page.getByTestId('round-header'))).toBe(70);
+    await snap('width-1001');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await picturesLoaded(page);
+    await snap('width-1280');
+  });
+});
