@@ -23,7 +23,7 @@ function Figure({ value, label }: { value: number; label: string }) {
 export function ModeStatsCard({ title, modeStats }: ModeStatsCardProps) {
   const { gold, silver, bronze } = modeStats.medals;
   return (
-    <View style={styles.card} accessibilityLabel={title}>
+    <View style={styles.card} accessibilityLabel={title} testID="mode-stats-card">
       <Text style={styles.title}>{title.toUpperCase()}</Text>
       <View style={styles.row}>
         <Figure value={modeStats.gamesPlayed} label={t('profile.gamesPlayed')} />
