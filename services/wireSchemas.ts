@@ -221,7 +221,11 @@ export const reconnectResponseSchema = z.object({
 
 const maintenanceSchema = z.object({
   enabled: z.boolean(),
-  scheduledFor: deadline.nullish().transform((date) => date ?? null),
+  // A date that names no moment is no date: the maintenance itself still stands.
+  scheduledFor: z
+    .unknown()
+    .optional()
+    .transform((date) => (deadline.safeParse(date).success ? (date as string) : null)),
 });
 
 export const statusResponseSchema = z.object({ maintenance: maintenanceSchema });

@@ -261,6 +261,16 @@ describe('request wrappers', () => {
     reply = { status: 200, data: status };
     await expect(api.fetchStatus()).resolves.toEqual(status);
   });
+
+  it.each(['not a date', '', 42])(
+    'a maintenance date %j that names no moment reads as none, the maintenance kept',
+    async (scheduledFor) => {
+      reply = { status: 200, data: { maintenance: { enabled: true, scheduledFor } } };
+      await expect(api.fetchStatus()).resolves.toEqual({
+        maintenance: { enabled: true, scheduledFor: null },
+      });
+    },
+  );
 });
 
 describe('lobby code in the join path', () => {
@@ -427,11 +437,6 @@ describe('successful answers that cannot be read', () => {
     ['fetchStatus', () => api.fetchStatus(), {}],
     ['fetchStatus', () => api.fetchStatus(), { maintenance: null }],
     ['fetchStatus', () => api.fetchStatus(), { maintenance: { enabled: 'yes' } }],
-    [
-      'fetchStatus',
-      () => api.fetchStatus(),
-      { maintenance: { enabled: true, scheduledFor: 'soon' } },
-    ],
     ['checkReconnect', () => api.checkReconnect('G1'), null],
     ['checkReconnect', () => api.checkReconnect('G1'), { token: 5 }],
     ['checkReconnect', () => api.checkReconnect('G1'), { token: 'G2', player: 'Ann' }],
