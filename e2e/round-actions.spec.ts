@@ -55,6 +55,16 @@ async function savesReceived(gameServer: GameServer) {
 const frameOpacity = (page: Page, id: string) =>
   page.getByTestId(`game-card-frame-${id}`).evaluate((el) => getComputedStyle(el).opacity);
 
+/** Holds the mouse button on a grid card past the 300 ms that make a press a long press. */
+async function holdMouseOn(page: Page, id: string) {
+  const box = (await card(page, id).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The hold's length is what is tested here.
+  await page.waitForTimeout(450);
+  await page.mouse.up();
+}
+
 const cardWidth = async (page: Page, id: string) => (await card(page, id).boundingBox())?.width;
 
 test('the menu lies over the round, resizes the cards behind it and hides the volume with the music', async ({
@@ -205,12 +215,7 @@ test('a held mouse button zooms a card and a click closes it', async ({
   snap,
 }) => {
   const [, , C] = await inRound(page, context, gameServer);
-  const box = (await card(page, C).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The hold itself is what is tested: a press becomes a long press after 300 ms.
-  await page.waitForTimeout(450);
-  await page.mouse.up();
+  await holdMouseOn(page, C);
 
   const zoomed = page.getByTestId('zoomed-card');
   await fullyShown(zoomed);
@@ -224,4 +229,46 @@ test('a held mouse button zooms a card and a click closes it', async ({
   await expect.poll(() => frameOpacity(page, C)).toBe('1');
   // Nothing was paired by the press or the closing click.
   await expect(page.getByText('Select two cards to complete a pair')).toBeVisible();
+});
+
+/** The zoomed card's rotations about x and y, in degrees, rounded to whole ones. */
+const tilt = (page: Page) =>
+  page.getByTestId('zoomed-card').evaluate((el) => {
+    const angle = (axis: string) => {
+      const found = new RegExp(`rotate${axis}\\(([-\\d.e]+)deg\\)`).exec(
+        (el as HTMLElement).style.transform,
+      );
+      return Math.round(Number(found?.[1] ?? NaN));
+    };
+    return { x: angle('X'), y: angle('Y') };
+  });
+
+test('a mouse held on the zoomed card tilts it toward the pointer; a drag from the backdrop does not', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  const [first] = await inRound(page, context, gameServer);
+  await holdMouseOn(page, first);
+  await fullyShown(page.getByTestId('zoomed-card'));
+  await expect.poll(() => tilt(page)).toEqual({ x: 0, y: 0 });
+
+  // The large card is 312 wide, centred on (195, 422): x 351 is its right edge.
+  await page.mouse.move(351, 422);
+  await page.mouse.down();
+  await expect.poll(() => tilt(page)).toEqual({ x: 0, y: 20 });
+  await page.mouse.move(390, 200, { steps: 4 });
+  await expect.poll(() => tilt(page)).toEqual({ x: 20, y: 20 });
+  await page.mouse.up();
+  await expect.poll(() => tilt(page)).toEqual({ x: 0, y: 0 });
+  await expect(page.getByTestId('zoomed-card')).toBeVisible();
+
+  await page.mouse.move(195, 120);
+  await page.mouse.down();
+  await page.mouse.move(351, 422, { steps: 6 });
+  // A drag that began on the card would have set the tilt at once by now.
+  expect(await tilt(page)).toEqual({ x: 0, y: 0 });
+  await page.mouse.up();
+  // A drag is no tap: the card stays.
+  await expect(page.getByTestId('zoomed-card')).toBeVisible();
 });
