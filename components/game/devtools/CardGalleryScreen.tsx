@@ -21,7 +21,7 @@ import {
   rangeText,
 } from './cardGallery';
 
-const PAGER_BUTTON_WIDTH = 64;
+const PAGER_BUTTON_WIDTH = 88;
 const LABEL_GAP = 4;
 
 export default function CardGalleryScreen() {
