@@ -10,7 +10,8 @@ function textOr(key: string, fallback: string): string {
 
 function errorTitleAndStyle(error: unknown): { title: string; style: string } {
   if (error instanceof ApiError) {
-    return { title: error.message, style: error.gameError.severity ?? 'cancel' };
+    // An empty severity is none, like a missing one.
+    return { title: error.message, style: error.gameError.severity || 'cancel' };
   }
   return { title: t('errors.generic'), style: 'cancel' };
 }
@@ -22,7 +23,8 @@ export function showAlert(
 ): void {
   useAlertStore.getState().showAlert({
     title,
-    buttons: [{ text: t('common.close'), style, onPress }],
+    // A server's severity passed on as it came may be empty: that is no style either.
+    buttons: [{ text: t('common.close'), style: style || 'cancel', onPress }],
   });
 }
 

@@ -17,6 +17,11 @@ describe('alert helpers', () => {
     expect(queue()[0].message).toBeUndefined();
   });
 
+  it('showAlert with an empty style draws the Close button as "cancel"', () => {
+    showAlert('Refused', '');
+    expect(queue()[0].buttons).toEqual([{ text: 'Close', style: 'cancel', onPress: undefined }]);
+  });
+
   it('showAlert passes its style and action to the Close button', () => {
     const onPress = jest.fn();
     showAlert('Gone', 'error', onPress);
@@ -55,6 +60,12 @@ describe('alert helpers', () => {
     [
       'an ApiError without a severity',
       new ApiError({ code: 'room_full' } as never),
+      'This game is full.',
+      'cancel',
+    ],
+    [
+      'an ApiError whose severity is empty',
+      new ApiError({ code: 'room_full', severity: '' }),
       'This game is full.',
       'cancel',
     ],
