@@ -11,6 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import AlertOverlay from '@/components/overlays/AlertOverlay';
 import GameButton from '@/components/ui/GameButton';
 import { GameSwitch } from '@/components/ui/GameSwitch';
 import { NumberSelector } from '@/components/ui/NumberSelector';
@@ -201,6 +202,8 @@ export function EditSettingsModal({ visible, settings, onClose }: EditSettingsMo
             />
           </View>
         </Animated.View>
+        {/* The app's alerts lie under this window: a failed save must show over the sheet. */}
+        <AlertOverlay />
       </View>
     </Modal>
   );

@@ -60,7 +60,7 @@ export function GameSettingsCard({
   const code = roomCode ?? '';
   const timerText = formatTimerText(timePerRound);
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, style]} testID="room-settings">
       {code !== '' ? (
         <>
           <Pressable
