@@ -177,6 +177,7 @@ test('a host who has submitted ends the round from the menu and goes to the resu
   page,
   context,
   gameServer,
+  snap,
 }) => {
   const cards = await inRound(page, context, gameServer);
   await tap(page, ...cards.slice(0, 10));
@@ -184,8 +185,10 @@ test('a host who has submitted ends the round from the menu and goes to the resu
   await showsText(page, 'Waiting for other players: 1/3');
 
   await openMenu(page);
+  await snap('end-round-offered');
   await button(page, 'End Round').click();
-  await showsText(page, "Players who haven't submitted will have their pairs auto-completed.");
+  await fullyShown(page.getByText(/Players who haven't submitted will have their pairs/));
+  await snap('end-round-confirmation');
   await button(page, 'Confirm').click();
   await onPath(page, '/results');
   expect(await gameServer.loggedRequests('/game/host/end-round')).toHaveLength(1);
