@@ -341,5 +341,7 @@ export const useGameStore = create<GameState>()((set, get) => {
 
 /** The server's current time in ms since the epoch, as far as the last measured offset tells. */
 export function getServerNow(): number {
-  return Date.now() + useGameStore.getState().serverTimeOffset;
+  const offset = useGameStore.getState().serverTimeOffset;
+  // An offset measured from a time that did not parse must not turn every count into NaN.
+  return Date.now() + (Number.isFinite(offset) ? offset : 0);
 }

@@ -24,13 +24,21 @@ const LOBBY_MAX_FONT = 100;
 const URGENCY_TWEEN_MS = 300;
 const PULSE_SPRING = { damping: 10, stiffness: 200 };
 
+/** The deadline's instant in ms; null when there is none or its text names no moment. */
+function parseDeadline(endsAt: string | null | undefined): number | null {
+  if (!endsAt) return null;
+  const time = Date.parse(endsAt);
+  return Number.isFinite(time) ? time : null;
+}
+
 /**
  * Whole seconds left until the deadline on the server's clock, rounded up so that 0 shows only
- * once the deadline is reached; null without a deadline.
+ * once the deadline is reached; null without a deadline, and for one that does not parse.
  */
 export function getSecondsRemaining(endsAt: string | null | undefined): number | null {
-  if (!endsAt) return null;
-  return Math.max(0, Math.ceil((new Date(endsAt).getTime() - getServerNow()) / 1000));
+  const deadline = parseDeadline(endsAt);
+  if (deadline === null) return null;
+  return Math.max(0, Math.ceil((deadline - getServerNow()) / 1000));
 }
 
 const isUrgent = (seconds: number | null) => seconds !== null && seconds <= URGENT_SECONDS;
@@ -60,7 +68,7 @@ function useSecondsRemaining(endsAt: string | null, refreshMs: number) {
     setHeld(current);
   }
   useEffect(() => {
-    if (!endsAt) return;
+    if (parseDeadline(endsAt) === null) return;
     const timer = setInterval(() => {
       const seconds = getSecondsRemaining(endsAt);
       // An unchanged count keeps the same state object, so a tick alone redraws nothing.
@@ -134,6 +142,7 @@ export const FooterCountdown = memo(function FooterCountdown({
 
   const countStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
+  if (seconds === null) return null;
   return (
     <View style={styles.footer}>
       {label ? <Text style={styles.footerLabel}>{label}</Text> : null}

@@ -41,8 +41,16 @@ describe('getSecondsRemaining', () => {
     expect(getSecondsRemaining(inSeconds(ahead))).toBe(shown);
   });
 
-  it('is null without a deadline', () => {
-    expect(getSecondsRemaining(null)).toBeNull();
+  it.each([null, undefined, '', 'soon', 'NaN', '2030-13-45T99:00:00Z'])(
+    'is null without a deadline that names a moment: %j',
+    (endsAt) => {
+      expect(getSecondsRemaining(endsAt)).toBeNull();
+    },
+  );
+
+  it('counts from the phone clock while the server offset is unknown', () => {
+    useGameStore.getState().setServerTimeOffset(NaN);
+    expect(getSecondsRemaining(inSeconds(10))).toBe(10);
   });
 
   it('counts on the server clock, not the phone clock', () => {
@@ -56,6 +64,12 @@ describe('getSecondsRemaining', () => {
 describe('LobbyCountdown', () => {
   it('draws nothing and runs no timer without a deadline', () => {
     render(<LobbyCountdown endsAt={null} mode="friends" />);
+    expect(screen.toJSON()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('draws nothing and runs no timer for a deadline that does not parse', () => {
+    render(<LobbyCountdown endsAt="soon" mode="online" />);
     expect(screen.toJSON()).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -122,6 +136,14 @@ describe('FooterCountdown', () => {
     }
     expect(pulsedAt).toEqual([5, 4, 3, 2, 1]);
     expect(withTiming).toHaveBeenCalledWith(1.15, { duration: 100 });
+  });
+
+  it('draws no count, and never "NaN", for a deadline that does not parse', () => {
+    render(<FooterCountdown endsAt="soon" label="Next round in" />);
+    advance(2000);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('does not pulse for a first count that is already urgent', () => {
