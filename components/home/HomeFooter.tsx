@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { displayAvatar } from '@/components/profile/avatars';
 import { ButtonColors, IconButton } from '@/components/ui/GameButton';
 import { IconPaths } from '@/components/ui/iconPaths';
 import { StrokedEmoji } from '@/components/ui/StrokedEmoji';
@@ -9,7 +10,6 @@ import { t } from '@/i18n';
 import { useAuthStore } from '@/stores/authStore';
 import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
-import { avatarEmoji } from '@/utils/avatarEmoji';
 
 const AVATAR_SIZE = 36;
 
@@ -55,7 +55,7 @@ function HomeFooter({ navigate }: HomeFooterProps) {
         {user ? (
           <View testID="home-avatar">
             <StrokedEmoji
-              emoji={avatarEmoji(user.avatar)}
+              emoji={displayAvatar(user.avatar)}
               size={AVATAR_SIZE}
               strokeColor={ButtonColors.green.lighter}
               level={user.level}

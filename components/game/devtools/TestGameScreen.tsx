@@ -1,5 +1,5 @@
 // A developer screen: its texts are fixed English and it is reached only by its address.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { useGameStore } from '@/stores/gameStore';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { openTestResults, startTestRound } from './mockGame';
+import { getMockData, openTestResults, startTestRound } from './mockGame';
 
 type InfoRow = [label: string, value: string];
 
@@ -91,6 +91,8 @@ function leave() {
 
 export default function TestGameScreen() {
   const insets = useSafeAreaInsets();
+  // The sample players and their scores are drawn once per run, when the screen is first set up.
+  useState(getMockData);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader
