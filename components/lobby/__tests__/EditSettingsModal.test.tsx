@@ -76,6 +76,8 @@ describe('EditSettingsModal', () => {
     expect(useAlertStore.getState().alerts.map((a) => a.title)).toEqual([
       'Only the host can edit settings.',
     ]);
+    // Drawn inside the sheet's window: the app's own overlay lies under it.
+    expect(await screen.findByText('Only the host can edit settings.')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
     expect(screen.getByText('2m')).toBeTruthy();
