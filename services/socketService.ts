@@ -125,9 +125,17 @@ class SocketService {
   // Pending manual reconnection after the server closed the channel on purpose, or a new
   // authentication after a snapshot that could not be read.
   private serverCloseRetry: ReturnType<typeof setTimeout> | null = null;
+  // The session token the current channel authenticates with.
+  private channelToken: string | null = null;
 
   connect(token: string): Promise<void> {
     if (this.connectPromise) return this.connectPromise;
+    // One channel per session. The router may mount the root layout anew while the app starts
+    // (its web linking resets the root state once it has read the address, which on a slow
+    // phone comes after the first channel has authenticated), and the new layout connects
+    // again: that must not close a working channel and open a second one, losing what the
+    // server sent on the first. A channel that is reconnecting by itself counts as open.
+    if (this.socket && this.channelToken === token) return Promise.resolve();
 
     let attempt!: Attempt;
     const promise = new Promise<void>((resolve, reject) => {
@@ -169,6 +177,7 @@ class SocketService {
       forceNew: true,
     });
     this.socket = socket;
+    this.channelToken = token;
 
     attempt.timer = setTimeout(() => {
       attempt.timer = null;
@@ -471,6 +480,7 @@ class SocketService {
     this.cancelServerCloseRetry();
     const socket = this.socket;
     this.socket = null;
+    this.channelToken = null;
     if (socket) {
       // Listeners go first, so that none of the handlers runs for this channel's close.
       socket.removeAllListeners();

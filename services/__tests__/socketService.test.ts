@@ -230,6 +230,33 @@ describe('connection attempt', () => {
     expect(mockSockets).toHaveLength(2);
   });
 
+  it.each<[string, (socket: MockSocket) => void]>([
+    ['authenticated', () => undefined],
+    ['reconnecting by itself after a drop', (socket) => socket.drop()],
+  ])(
+    'a connect with the token of the channel that is open (%s) opens no second one',
+    async (_state, before) => {
+      const socket = await connectInto(room({ status: 'playing', currentRoundData: round() }));
+      before(socket);
+      const status = game().connectionStatus;
+      // As a root layout mounted anew during start-up does.
+      await expect(socketService.connect('T1')).resolves.toBeUndefined();
+      await flush();
+      expect(mockSockets).toHaveLength(1);
+      expect(socket.closed).toBe(false);
+      expect(game().connectionStatus).toBe(status);
+      expect(game().room).not.toBeNull();
+    },
+  );
+
+  it('after leaving, the same token connects a new channel again', async () => {
+    await connectInto(room());
+    socketService.disconnect();
+    socketService.connect('T1');
+    await flush();
+    expect(mockSockets).toHaveLength(2);
+  });
+
   it('fails with the device id error before any channel is opened', async () => {
     game().setConnectionStatus('connected');
     mockGetDeviceId.mockRejectedValueOnce(new Error('storage broken'));
