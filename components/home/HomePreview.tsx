@@ -1,4 +1,4 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -16,6 +16,23 @@ let previewOffset: number | undefined;
 const firstPreviewOffset = () =>
   (previewOffset ??= Dimensions.get('window').width / OFFSET_DIVISOR);
 
+// One looping animation over the whole area, shifted sideways and enlarged about its centre.
+function PreviewLayer({ source, shift }: { source: LottieViewProps['source']; shift: number }) {
+  return (
+    <View style={[styles.layer, { transform: [{ translateX: shift }, { scale: PREVIEW_SCALE }] }]}>
+      <LottieView
+        source={source}
+        autoPlay
+        loop
+        resizeMode="contain"
+        renderMode="HARDWARE"
+        style={styles.player}
+        webStyle={webFill}
+      />
+    </View>
+  );
+}
+
 /**
  * The decorative area between the title and the game buttons: the card scene with the card
  * pair drawn over it, each shifted a little to its own side, both looping for good.
@@ -24,32 +41,8 @@ function HomePreview() {
   const [offset] = useState(firstPreviewOffset);
   return (
     <View style={styles.area} testID="home-preview">
-      <View
-        style={[styles.layer, { transform: [{ translateX: offset }, { scale: PREVIEW_SCALE }] }]}
-      >
-        <LottieView
-          source={scene}
-          autoPlay
-          loop
-          resizeMode="contain"
-          renderMode="HARDWARE"
-          style={styles.player}
-          webStyle={webFill}
-        />
-      </View>
-      <View
-        style={[styles.layer, { transform: [{ translateX: -offset }, { scale: PREVIEW_SCALE }] }]}
-      >
-        <LottieView
-          source={pair}
-          autoPlay
-          loop
-          resizeMode="contain"
-          renderMode="HARDWARE"
-          style={styles.player}
-          webStyle={webFill}
-        />
-      </View>
+      <PreviewLayer source={scene} shift={offset} />
+      <PreviewLayer source={pair} shift={-offset} />
     </View>
   );
 }

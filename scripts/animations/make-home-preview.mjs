@@ -351,16 +351,23 @@ function sceneLayers() {
   return ordered;
 }
 
+// The document around the layers: format, rate, loop and canvas are the same for both files.
+const animationDocument = (nm, assets, layers) => ({
+  v: VERSION,
+  fr: FPS,
+  ip: 0,
+  op: FRAMES,
+  w: W,
+  h: H,
+  nm,
+  ddd: 0,
+  assets,
+  layers,
+});
+
 function sceneAnimation() {
   return {
-    v: VERSION,
-    fr: FPS,
-    ip: 0,
-    op: FRAMES,
-    w: W,
-    h: H,
-    nm: 'Home scene',
-    ddd: 0,
+    ...animationDocument('Home scene'),
     assets: [{ id: 'comp_0', nm: 'scene', fr: FPS, layers: sceneLayers() }],
     layers: [
       {
@@ -467,18 +474,7 @@ function pairAnimation() {
   layers.forEach((layer, index) => {
     layer.ind = index + 1;
   });
-  return {
-    v: VERSION,
-    fr: FPS,
-    ip: 0,
-    op: FRAMES,
-    w: W,
-    h: H,
-    nm: 'Home pair',
-    ddd: 0,
-    assets: [],
-    layers,
-  };
+  return animationDocument('Home pair', [], layers);
 }
 
 // Three decimals keep colours exact enough and the files small.
