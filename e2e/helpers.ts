@@ -116,6 +116,18 @@ export async function seedGuestSeat(
   return room;
 }
 
+/**
+ * Opens the app on the lobby of `room`, whose host seat the page holds, and has the host start
+ * the first round; resolves once the round screen is open.
+ */
+export async function startFirstRound(page: Page, room: FriendsRoom) {
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  const started = await room.game('/host/start');
+  expect(started.status, JSON.stringify(started.body)).toBe(200);
+  await onPath(page, '/game');
+}
+
 /** Waits until the page shows the text somewhere (its visible text, as innerText has it). */
 export const showsText = (page: Page, text: string | RegExp, timeout?: number) =>
   expect(page.locator('body')).toContainText(text, { useInnerText: true, timeout });
