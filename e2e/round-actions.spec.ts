@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { button, fullyShown, onPath, seedGuestSeat, showsText, TEXT } from './helpers';
+import { button, fullyShown, onPath, seedGuestSeat, showsText, startFirstRound } from './helpers';
 
 /**
  * This page hosts a friends room with two bots that do not submit, and is in its first round;
@@ -24,11 +24,7 @@ async function inRound(
     });
     expect(timed.status, JSON.stringify(timed.body)).toBe(200);
   }
-  await page.goto('/');
-  await expect(page.getByText(TEXT.lobby)).toBeVisible();
-  const started = await room.game('/host/start');
-  expect(started.status, JSON.stringify(started.body)).toBe(200);
-  await onPath(page, '/game');
+  await startFirstRound(page, room);
   await expect(page.getByText('Round 1 of 3')).toBeVisible();
   const { body } = await gameServer.request('GET', `/control/rooms/${room.roomId}`);
   return body.room.round.cardIds as string[];
