@@ -13,9 +13,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
 import GameButton from '@/components/ui/GameButton';
-import { GameSwitch } from '@/components/ui/GameSwitch';
-import { NumberSelector } from '@/components/ui/NumberSelector';
-import { config } from '@/config';
 import { t } from '@/i18n';
 import { showErrorAlert } from '@/services/alerts';
 import { hostUpdateSettings } from '@/services/api';
@@ -24,6 +21,7 @@ import Text from '@/theme/Text';
 import type { RoomSettings } from '@/types/game';
 
 import { sheetFieldsFrom, toSettingsRequest, type SettingsFields } from './roomSettings';
+import { RoomSettingsFields } from './RoomSettingsFields';
 import { useBusyFlag } from './useBusyFlag';
 
 export type EditSettingsModalProps = {
@@ -167,32 +165,7 @@ export function EditSettingsModal({ visible, settings, onClose }: EditSettingsMo
             {t('friendsLobby.editSettings')}
           </Text>
           <View style={styles.form}>
-            <NumberSelector
-              label={t('common.numberOfRounds')}
-              value={fields.rounds}
-              onValueChange={(rounds) => setFields((f) => ({ ...f, rounds }))}
-              min={config.minRounds}
-              max={config.maxRounds}
-              colorScheme="blue"
-            />
-            <GameSwitch
-              label={t('lobby.timer')}
-              description={t('friendsCreate.roundTimerDescription')}
-              variant="card"
-              value={fields.timerOn}
-              onValueChange={(timerOn) => setFields((f) => ({ ...f, timerOn }))}
-            />
-            {fields.timerOn ? (
-              <NumberSelector
-                label={t('friendsCreate.timerDuration')}
-                value={fields.minutes}
-                onValueChange={(minutes) => setFields((f) => ({ ...f, minutes }))}
-                min={config.minTimerMinutes}
-                max={config.maxTimerMinutes}
-                suffix={t('friendsCreate.timerMinutes')}
-                colorScheme="blue"
-              />
-            ) : null}
+            <RoomSettingsFields fields={fields} onChange={setFields} />
             <GameButton
               title={busy ? t('common.saving') : t('common.confirm')}
               colorScheme="yellow"

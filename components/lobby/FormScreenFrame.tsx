@@ -5,20 +5,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import GameButton from '@/components/ui/GameButton';
 import { ScreenFooter } from '@/components/ui/ScreenFooter';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { t } from '@/i18n';
 import { Colors, Layout, Spacing } from '@/theme';
 
-export type CreateFormFrameProps = {
+export type FormScreenFrameProps = {
+  title: string;
+  subtitle: string;
+  /** The footer button's title. */
+  buttonTitle: string;
+  /** The footer button is disabled while a request is in flight. */
   busy: boolean;
-  onCreate: () => void;
+  onSubmit: () => void;
   children: ReactNode;
 };
 
-/** Header, scrolling form and Create button around either create form. */
-export function CreateFormFrame({ busy, onCreate, children }: CreateFormFrameProps) {
+/**
+ * Header, a scrolling form that keeps taps while the keyboard is open and closes it when
+ * dragged, and the one footer button: the create and join screens.
+ */
+export function FormScreenFrame({
+  title,
+  subtitle,
+  buttonTitle,
+  busy,
+  onSubmit,
+  children,
+}: FormScreenFrameProps) {
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('friendsCreate.title')} subtitle={t('friendsCreate.subtitle')} />
+      <ScreenHeader title={title} subtitle={subtitle} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.form}
@@ -33,9 +47,9 @@ export function CreateFormFrame({ busy, onCreate, children }: CreateFormFramePro
           <GameButton
             colorScheme="yellow"
             size="small"
-            title={busy ? t('friendsCreate.creating') : t('friendsCreate.createRoom')}
+            title={buttonTitle}
             disabled={busy}
-            onPress={onCreate}
+            onPress={onSubmit}
           />
         </ScreenFooter>
       </View>
@@ -43,15 +57,11 @@ export function CreateFormFrame({ busy, onCreate, children }: CreateFormFramePro
   );
 }
 
-export const formWidth = {
-  width: '100%',
-  maxWidth: Layout.maxContentWidth,
-  alignSelf: 'center',
-} as const;
+const column = { width: '100%', maxWidth: Layout.maxContentWidth, alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  form: { ...formWidth, gap: Spacing.lg, padding: Spacing.lg },
-  column: formWidth,
+  form: { ...column, gap: Spacing.lg, padding: Spacing.lg },
+  column,
 });

@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { t } from '@/i18n';
 import { useSettingsStore } from '@/stores/settingsStore';
 
-import { CreateFormFrame } from './CreateFormFrame';
+import { FormScreenFrame } from './FormScreenFrame';
 import { fieldsFromMinutes } from './roomSettings';
 import { useFriendsCreate } from './useFriendsCreate';
 
@@ -37,9 +37,12 @@ export default function FriendsCreateSegmentedScreen() {
   });
 
   return (
-    <CreateFormFrame
+    <FormScreenFrame
+      title={t('friendsCreate.title')}
+      subtitle={t('friendsCreate.subtitle')}
+      buttonTitle={form.busy ? t('friendsCreate.creating') : t('friendsCreate.createRoom')}
       busy={form.busy}
-      onCreate={() => void form.create(fieldsFromMinutes(rounds, minutes))}
+      onSubmit={() => void form.create(fieldsFromMinutes(rounds, minutes))}
     >
       <UsernameField
         value={form.typedName}
@@ -61,6 +64,6 @@ export default function FriendsCreateSegmentedScreen() {
         onValueChange={(value) => setMinutes(Number(value))}
         colorScheme="pink"
       />
-    </CreateFormFrame>
+    </FormScreenFrame>
   );
 }

@@ -3,25 +3,21 @@ import { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import GameButton from '@/components/ui/GameButton';
-import { ScreenFooter } from '@/components/ui/ScreenFooter';
-import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { UsernameField } from '@/components/ui/UsernameField';
 import { t } from '@/i18n';
 import { joinRoom } from '@/services/api';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { BorderRadius, Colors, FontSizes, Layout, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import { useEnterGame } from './enterGame';
+import { FormScreenFrame } from './FormScreenFrame';
 import { CODE_BOX_GAP, cleanLobbyCode, codeBoxMetrics, LOBBY_CODE_LENGTH } from './lobbyCode';
 
 const BOX_HEIGHT_RATIO = 1.3;
@@ -71,83 +67,63 @@ export default function FriendsJoinScreen() {
     });
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('friendsJoin.title')} subtitle={t('friendsJoin.subtitle')} />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.form}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <UsernameField
-          value={typedName}
-          onChangeText={setTypedName}
-          hasAttempted={hasAttempted}
-          onResetAttempted={resetAttempted}
-        />
-        <View style={styles.group}>
-          <Text style={styles.label}>{t('friendsJoin.roomCode')}</Text>
-          <Pressable
-            style={styles.codeCard}
-            onPress={() => input.current?.focus()}
-            onLongPress={() => void pasteCode()}
-            accessible={false}
-          >
-            <View style={styles.boxes}>
-              {Array.from({ length: LOBBY_CODE_LENGTH }, (_, i) => (
-                <View
-                  key={i}
-                  style={[styles.box, { width: boxWidth, height: boxWidth * BOX_HEIGHT_RATIO }]}
-                >
-                  <Text style={[styles.char, { fontSize }, i >= code.length && styles.placeholder]}>
-                    {code[i] ?? '-'}
-                  </Text>
-                </View>
-              ))}
-            </View>
-            <TextInput
-              ref={input}
-              value={code}
-              onChangeText={handleCodeChange}
-              maxLength={LOBBY_CODE_LENGTH}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              autoComplete="off"
-              spellCheck={false}
-              caretHidden
-              accessibilityLabel={t('friendsJoin.roomCode')}
-              testID="lobby-code-input"
-              style={styles.hiddenInput}
-            />
-          </Pressable>
-          {hasAttempted && !complete ? (
-            <Text style={styles.error}>{t('friendsJoin.codeIncomplete')}</Text>
-          ) : null}
-        </View>
-      </ScrollView>
-      <View style={styles.column}>
-        <ScreenFooter>
-          <GameButton
-            colorScheme="yellow"
-            size="small"
-            title={t('friendsJoin.joinRoom')}
-            disabled={busy}
-            onPress={handleJoin}
+    <FormScreenFrame
+      title={t('friendsJoin.title')}
+      subtitle={t('friendsJoin.subtitle')}
+      buttonTitle={t('friendsJoin.joinRoom')}
+      busy={busy}
+      onSubmit={handleJoin}
+    >
+      <UsernameField
+        value={typedName}
+        onChangeText={setTypedName}
+        hasAttempted={hasAttempted}
+        onResetAttempted={resetAttempted}
+      />
+      <View style={styles.group}>
+        <Text style={styles.label}>{t('friendsJoin.roomCode')}</Text>
+        <Pressable
+          style={styles.codeCard}
+          onPress={() => input.current?.focus()}
+          onLongPress={() => void pasteCode()}
+          accessible={false}
+        >
+          <View style={styles.boxes}>
+            {Array.from({ length: LOBBY_CODE_LENGTH }, (_, i) => (
+              <View
+                key={i}
+                style={[styles.box, { width: boxWidth, height: boxWidth * BOX_HEIGHT_RATIO }]}
+              >
+                <Text style={[styles.char, { fontSize }, i >= code.length && styles.placeholder]}>
+                  {code[i] ?? '-'}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <TextInput
+            ref={input}
+            value={code}
+            onChangeText={handleCodeChange}
+            maxLength={LOBBY_CODE_LENGTH}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            caretHidden
+            accessibilityLabel={t('friendsJoin.roomCode')}
+            testID="lobby-code-input"
+            style={styles.hiddenInput}
           />
-        </ScreenFooter>
+        </Pressable>
+        {hasAttempted && !complete ? (
+          <Text style={styles.error}>{t('friendsJoin.codeIncomplete')}</Text>
+        ) : null}
       </View>
-    </SafeAreaView>
+    </FormScreenFrame>
   );
 }
 
-const column = { width: '100%', maxWidth: Layout.maxContentWidth, alignSelf: 'center' } as const;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  scroll: { flex: 1 },
-  form: { ...column, gap: Spacing.lg, padding: Spacing.lg },
-  column,
   group: { gap: Spacing.sm },
   label: { fontSize: FontSizes.md, color: Colors.text, marginLeft: Spacing.md },
   codeCard: {
