@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { t } from '@/i18n';
-import { hostGoToNextRound, playAgain, readyForNextRound } from '@/services/api';
+import { hostGoToNextRound, leaveRoom, playAgain, readyForNextRound } from '@/services/api';
 import { audioService } from '@/services/audioService';
 import { socketService } from '@/services/socketService';
 import { useAlertStore } from '@/stores/alertStore';
@@ -359,5 +360,46 @@ describe('footer', () => {
     await flush();
     expect(socketService.disconnectAndClearLocalState).toHaveBeenCalledWith(true);
     expect(playAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving mid-game', () => {
+  const confirmLeave = async () => {
+    fireEvent.press(button(t('game.menu')));
+    fireEvent.press(button(t('game.leaveGame')));
+    const [alert] = useAlertStore.getState().alerts;
+    expect(alert.title).toBe(t('game.leaveGame'));
+    act(() => useAlertStore.getState().hideAlert());
+    await act(async () => alert.buttons[1].onPress?.());
+  };
+
+  it('Leave Game asks first, then leaves the room and clears the local game', async () => {
+    mocked(leaveRoom).mockResolvedValue({});
+    show(room({}, [result('me', 1)]));
+    await confirmLeave();
+    expect(leaveRoom).toHaveBeenCalledTimes(1);
+    expect(socketService.disconnectAndClearLocalState).toHaveBeenCalledWith();
+  });
+
+  it('a failed Leave Game shows its alert and stays in the game with the menu open', async () => {
+    mocked(leaveRoom).mockRejectedValue(new Error('down'));
+    show(room({}, [result('me', 1)]));
+    await confirmLeave();
+    expect(useAlertStore.getState().alerts.map((a) => a.title)).toEqual([t('errors.generic')]);
+    expect(socketService.disconnectAndClearLocalState).not.toHaveBeenCalled();
+    expect(button(t('game.leaveGame'))).toBeTruthy();
+  });
+
+  it('the hardware back button is taken and does nothing while the screen has the focus', () => {
+    const remove = jest.fn();
+    const add = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockReturnValue({ remove } as unknown as ReturnType<typeof BackHandler.addEventListener>);
+    show(room({}, [result('me', 1)]));
+    const handler = add.mock.calls.find(([name]) => name === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+    add.mockRestore();
   });
 });
