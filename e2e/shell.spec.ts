@@ -117,6 +117,33 @@ test('with nothing stored the stack is drawn at once, without a frame of the loa
   expect(await gameServer.loggedRequests('/reconnect')).toEqual([]);
 });
 
+test('the maintenance notice over the open tutorial hands it back at the same step', async ({
+  page,
+  gameServer,
+}) => {
+  await page.goto('/');
+  await expect(tutorialTitle(page, 'Welcome!')).toBeVisible();
+  for (const title of ['The Cards', 'Making Pairs']) {
+    await button(page, TEXT.next).click();
+    await expect(tutorialTitle(page, title)).toBeVisible();
+  }
+
+  // Maintenance starts; the app learns it as it comes back to the foreground.
+  await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await showsText(page, TEXT.maintenanceNotice);
+  await expect(tutorialTitle(page, TEXT.tutorial)).toHaveCount(0);
+
+  await button(page, 'Close').click();
+  await expect(tutorialTitle(page, 'Making Pairs')).toBeVisible();
+  await expect(button(page, 'Back')).toBeVisible();
+});
+
 test('quick presses on Next move one step', async ({ page }) => {
   await page.goto('/');
   await expect(tutorialTitle(page, 'Welcome!')).toBeVisible();

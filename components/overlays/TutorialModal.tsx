@@ -91,20 +91,39 @@ export default function TutorialModal({
   onClose,
   clickOutsideToClose = true,
 }: TutorialModalProps) {
-  // Each opening mounts the sheet afresh, so it always starts at the first step with the
-  // card hidden below the window; hiding drops it with its timers.
+  // The step outlives a hiding: a notice that takes the screen for a while (maintenance) hands
+  // the sheet back at the step the player was on. Only a close makes the next opening start at
+  // the first step.
+  const [keptStep, setKeptStep] = useState(0);
+  const handleClose = useCallback(() => {
+    setKeptStep(0);
+    onClose();
+  }, [onClose]);
+  // Each showing mounts the sheet afresh, with the card hidden below the window; hiding drops it
+  // with its timers.
   if (!visible) return null;
-  return <TutorialSheet onClose={onClose} clickOutsideToClose={clickOutsideToClose} />;
+  return (
+    <TutorialSheet
+      initialStep={keptStep}
+      onStepChange={setKeptStep}
+      onClose={handleClose}
+      clickOutsideToClose={clickOutsideToClose}
+    />
+  );
 }
 
 function TutorialSheet({
+  initialStep,
+  onStepChange,
   onClose,
   clickOutsideToClose,
 }: {
+  initialStep: number;
+  onStepChange: (step: number) => void;
   onClose: () => void;
   clickOutsideToClose: boolean;
 }) {
-  const [currentStep, setCurrentStep] = useState(0);
+  const [currentStep, setCurrentStep] = useState(initialStep);
   const [typedChars, setTypedChars] = useState(0);
   const [typingDone, setTypingDone] = useState(false);
   const [typingReady, setTypingReady] = useState(false);
@@ -180,8 +199,9 @@ function TutorialSheet({
       setTypedChars(0);
       setTypingDone(false);
       setCurrentStep(n);
+      onStepChange(n);
     },
-    [stopTyping],
+    [stopTyping, onStepChange],
   );
 
   const waitThenGoTo = (n: number) => {

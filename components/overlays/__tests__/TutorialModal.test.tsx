@@ -283,16 +283,42 @@ describe('TutorialModal closing', () => {
     expect(stays).not.toHaveBeenCalled();
   });
 
-  it('starts again at the first step when opened anew', () => {
+  it('starts again at the first step when opened anew after a close', () => {
     const onClose = jest.fn();
     render(<TutorialModal visible onClose={onClose} />);
     fireEvent.press(screen.getByText(t('tutorial.next')));
     advance(STEP_WAIT_MS);
+    fireEvent.press(screen.getByTestId('tutorial-backdrop'));
+    advance(300);
+    expect(onClose).toHaveBeenCalledTimes(1);
     screen.rerender(<TutorialModal visible={false} onClose={onClose} />);
     expect(screen.queryByTestId('tutorial-sheet')).toBeNull();
     screen.rerender(<TutorialModal visible onClose={onClose} />);
     expect(screen.getByText(t('tutorial.step1Title'))).toBeTruthy();
     expect(shownText().typed).toBe('');
+  });
+
+  it('comes back at its step after a notice above it has taken the screen', () => {
+    const onClose = jest.fn();
+    render(<TutorialModal visible onClose={onClose} />);
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByText(t('tutorial.next')));
+      advance(STEP_WAIT_MS);
+    }
+    expect(screen.getByText(t('tutorial.step3Title'))).toBeTruthy();
+    // Hidden without a close: the maintenance notice is up meanwhile.
+    screen.rerender(<TutorialModal visible={false} onClose={onClose} />);
+    expect(screen.queryByTestId('tutorial-sheet')).toBeNull();
+    advance(5000);
+    screen.rerender(<TutorialModal visible onClose={onClose} />);
+    expect(screen.getByText(t('tutorial.step3Title'))).toBeTruthy();
+    expect(screen.getByText(t('common.back'))).toBeTruthy();
+    // Its text types afresh once the sheet has risen again.
+    expect(shownText().typed).toBe('');
+    advance(OPENING_WAIT_MS);
+    advance(TYPING_STEP_MS * 3);
+    expect(shownText().typed).toBe(stepText(3).slice(0, 3));
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it.each([
