@@ -61,13 +61,20 @@ test('ONLINE then WITH FRIENDS within 200 ms opens the online screen only', asyn
   await seed();
   await page.goto('/');
   await atHome(page);
-  const online = (await button(page, ONLINE).boundingBox())!;
-  const friends = (await button(page, WITH_FRIENDS).boundingBox())!;
-  const started = Date.now();
-  await page.mouse.click(online.x + online.width / 2, online.y + online.height / 2);
-  await page.mouse.click(friends.x + friends.width / 2, friends.y + friends.height / 2);
-  // The second press must land before the online screen is up for the case to mean anything.
-  expect(Date.now() - started).toBeLessThan(200);
+  await expect(button(page, WITH_FRIENDS)).toBeVisible();
+  // Both presses in one task of the page, well within 200 ms and before the online screen can
+  // be drawn, however busy the machine running the test is.
+  await page.evaluate(
+    ([first, second]) => {
+      for (const name of [first, second]) {
+        const target = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+        target?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+        target?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+        target?.click();
+      }
+    },
+    [ONLINE, WITH_FRIENDS],
+  );
   await onPath(page, '/online-create');
   await button(page, 'Back').click();
   await onPath(page, '/');
