@@ -21,7 +21,6 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import CardImage from '@/components/ui/CardImage';
-import PlayerName from '@/components/ui/PlayerName';
 import ScoreBadge from '@/components/ui/ScoreBadge';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
@@ -30,6 +29,7 @@ import type { RoundResult } from '@/types/game';
 
 import { FadeScrollView } from './FadeScrollView';
 import { findLastCardMatches, findMatchingPlayers, pairsOf, scoreAt } from './matching';
+import { matchedCaption, NameChips } from './NameChips';
 import {
   REVEAL_START,
   lastCardHint,
@@ -279,20 +279,8 @@ export function PairRevealView({
         <View style={[styles.matches, shown && matched.length > 0 && styles.matchesFilled]}>
           {shown && matched.length > 0 ? (
             <Animated.View style={[styles.matchesInner, matchesStyle]}>
-              <Text style={styles.caption}>
-                {matched.length === 1
-                  ? t('results.matchedWithOne')
-                  : t('results.matchedWith', { count: matched.length })}
-              </Text>
-              <View style={styles.chips}>
-                {matched.map((player) => (
-                  <View key={player.id} style={styles.chip}>
-                    <Text style={styles.chipText}>
-                      <PlayerName id={player.id} name={player.name} />
-                    </Text>
-                  </View>
-                ))}
-              </View>
+              <Text style={styles.caption}>{matchedCaption(matched.length)}</Text>
+              <NameChips players={matched} style={styles.chips} />
             </Animated.View>
           ) : null}
         </View>
@@ -385,19 +373,5 @@ const styles = StyleSheet.create({
   matchesFilled: { minHeight: 80 },
   matchesInner: { alignItems: 'center' },
   caption: { fontSize: FontSizes.md, color: Colors.text, marginBottom: Spacing.sm },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: Spacing.xs,
-    maxWidth: 300,
-  },
-  chip: {
-    height: 26,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
-    borderRadius: 13,
-    backgroundColor: Colors.cardBackground,
-  },
-  chipText: { fontSize: FontSizes.sm, color: Colors.text },
+  chips: { justifyContent: 'center', maxWidth: 300 },
 });

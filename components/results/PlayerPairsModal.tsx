@@ -17,7 +17,6 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CardImage from '@/components/ui/CardImage';
-import PlayerName from '@/components/ui/PlayerName';
 import ScoreBadge from '@/components/ui/ScoreBadge';
 import { t } from '@/i18n';
 import { useGameStore } from '@/stores/gameStore';
@@ -33,6 +32,7 @@ import {
   scoreAt,
   type MatchedPlayer,
 } from './matching';
+import { chipStyles, matchedCaption, NameChips } from './NameChips';
 
 export type PlayerPairsModalProps = {
   visible: boolean;
@@ -69,27 +69,19 @@ export function MatchedPlayersList({ players, expanded, onToggle }: MatchedPlaye
       onPress={onToggle}
       style={({ pressed }) => [pressed && foldable && styles.pressed]}
     >
-      <Text style={styles.caption}>
-        {players.length === 1
-          ? t('results.matchedWithOne')
-          : t('results.matchedWith', { count: players.length })}
-      </Text>
-      <View style={styles.chips}>
-        {shown.map((player) => (
-          <View key={player.id} style={styles.chip}>
-            <Text style={styles.chipText}>
-              <PlayerName id={player.id} name={player.name} />
-            </Text>
-          </View>
-        ))}
-        {foldable && !expanded ? (
-          <View style={styles.chip}>
-            <Text style={[styles.chipText, styles.more]}>
-              {t('results.andMore', { count: players.length - VISIBLE_CHIPS })}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      <Text style={styles.caption}>{matchedCaption(players.length)}</Text>
+      <NameChips
+        players={shown}
+        trailing={
+          foldable && !expanded ? (
+            <View style={chipStyles.chip}>
+              <Text style={[chipStyles.text, styles.more]}>
+                {t('results.andMore', { count: players.length - VISIBLE_CHIPS })}
+              </Text>
+            </View>
+          ) : null
+        }
+      />
     </Pressable>
   );
 }
@@ -347,15 +339,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: Spacing.xs,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  chip: {
-    height: 26,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
-    borderRadius: 13,
-    backgroundColor: Colors.cardBackground,
-  },
-  chipText: { fontSize: FontSizes.sm, color: Colors.text },
   more: { color: Colors.primary, fontWeight: '600' },
   pressed: { opacity: Opacity.pressed },
 });
