@@ -26,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker runs its own browser and game server. Locally fewer, as several people may be
   // running their files at the same moment on this machine.
-  workers: workerCount(process.env.E2E_WORKERS) ?? (process.env.CI ? '50%' : 4),
+  workers: workerCount(process.env.E2E_WORKERS) ?? (process.env.CI ? '50%' : 2),
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
