@@ -74,7 +74,7 @@ test('a guest signs in as dev:alice and sees the level, the bar and the statisti
   await atHome(page);
   await showsText(page, 'Logged in as');
   await showsText(page, 'alice');
-  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('home-avatar')).toContainText('🦊');
   await snap('home-footer');
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { AVATARS } from '@/components/profile/avatars';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
@@ -55,34 +55,6 @@ const expectClosing = () =>
   ]);
 
 describe('EditProfileModal', () => {
-  it('draws nothing until asked to open, then slides up over the dimmed screen', () => {
-    const view = render(
-      <EditProfileModal
-        visible={false}
-        currentName="alice"
-        currentAvatar="🦊"
-        onClose={jest.fn()}
-        onSave={jest.fn()}
-      />,
-    );
-    expect(view.toJSON()).toBeNull();
-    mockTweens.length = 0;
-    view.rerender(
-      <EditProfileModal
-        visible
-        currentName="alice"
-        currentAvatar="🦊"
-        onClose={jest.fn()}
-        onSave={jest.fn()}
-      />,
-    );
-    expect(screen.getByText(t('profile.editProfile'))).toBeTruthy();
-    expect(lastTweens(2)).toEqual([
-      { to: 0, ms: 300 },
-      { to: 1, ms: 200 },
-    ]);
-  });
-
   it('offers the 30 avatars in order, marks none for "default" and saves "default" unchanged', async () => {
     const { onSave } = openSheet({ currentAvatar: 'default' });
     const cells = screen
@@ -132,40 +104,6 @@ describe('EditProfileModal', () => {
     );
     expect(field().props.value).toBe('bob');
     expect(screen.getByRole('button', { name: '🐼', selected: true })).toBeTruthy();
-  });
-
-  it.each([
-    [100, false],
-    [101, true],
-  ])('a drag released %p points down closes it: %p', (distance, closes) => {
-    const { onClose } = openSheet();
-    const sheet = screen.getByTestId('edit-profile-sheet');
-    fireEvent(sheet, 'touchStart', { nativeEvent: { pageY: 400 } });
-    fireEvent(sheet, 'touchMove', { nativeEvent: { pageY: 400 + distance } });
-    fireEvent(sheet, 'touchEnd', { nativeEvent: { pageY: 400 + distance } });
-    if (closes) {
-      expectClosing();
-      expect(onClose).not.toHaveBeenCalled();
-      fadeOut();
-      expect(onClose).toHaveBeenCalledTimes(1);
-    } else {
-      expect(lastTweens(1)).toEqual([{ to: 0, ms: 200 }]);
-      expect(screen.getByTestId('edit-profile-sheet')).toBeTruthy();
-    }
-  });
-
-  it.each([
-    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('edit-profile-backdrop'))],
-    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
-  ])('%s closes it with the whole animation before telling the owner', (_case, close) => {
-    const { onClose } = openSheet();
-    close();
-    expectClosing();
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByTestId('edit-profile-sheet')).toBeTruthy();
-    fadeOut();
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('edit-profile-sheet')).toBeNull();
   });
 
   it('closes once the save has settled, and stays open when it is refused', async () => {

@@ -1,0 +1,202 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ModalFocusStart from '@/components/overlays/ModalFocusStart';
+import { t } from '@/i18n';
+import { BorderRadius, Colors, Spacing } from '@/theme';
+
+/** What the sheet's holder may ask of it. */
+export type BottomSheetHandle = {
+  /** Slides the sheet out; `onClose` follows once it is gone. */
+  close: () => void;
+};
+
+export type BottomSheetProps = {
+  /** True asks the sheet to open, false to close. */
+  visible: boolean;
+  /** Called once the sheet has closed, whatever closed it. */
+  onClose: () => void;
+  children: ReactNode;
+  ref?: Ref<BottomSheetHandle>;
+  testID?: string;
+  backdropTestID?: string;
+};
+
+/** A drag released further down than this closes the sheet. */
+export const SHEET_CLOSE_DRAG_DISTANCE = 100;
+
+const OPEN_MS = 300;
+const OPEN_FADE_MS = 200;
+const CLOSE_MS = 300;
+const CLOSE_FADE_MS = 250;
+const SETTLE_MS = 200;
+const HANDLE_WIDTH = 36;
+const HANDLE_HEIGHT = 4;
+
+// Read once: the closed sheet waits this far below its open place.
+const HIDDEN_OFFSET = Dimensions.get('window').height;
+
+/**
+ * A sheet that slides up from the bottom over a dimmed screen. It closes by a tap on the
+ * backdrop, the Android back button, a drag down (anywhere on the sheet) or its holder's
+ * `close`, always with the whole closing animation before `onClose`.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  ref,
+  testID,
+  backdropTestID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(false);
+  const translateY = useSharedValue(HIDDEN_OFFSET);
+  const overlayOpacity = useSharedValue(0);
+  const dragStartY = useRef<number | null>(null);
+  const shownRef = useRef(false);
+  const closingRef = useRef(false);
+
+  const handleClose = useCallback(() => {
+    closingRef.current = false;
+    shownRef.current = false;
+    setShown(false);
+    onClose();
+  }, [onClose]);
+
+  const animateClose = useCallback(() => {
+    // A sheet that has begun closing finishes closing, whatever else asks it to.
+    if (closingRef.current || !shownRef.current) return;
+    closingRef.current = true;
+    translateY.set(withTiming(HIDDEN_OFFSET, { duration: CLOSE_MS }));
+    overlayOpacity.set(
+      withTiming(0, { duration: CLOSE_FADE_MS }, (finished) => {
+        if (finished) runOnJS(handleClose)();
+      }),
+    );
+  }, [translateY, overlayOpacity, handleClose]);
+
+  useImperativeHandle(ref, () => ({ close: animateClose }), [animateClose]);
+
+  // Only a change of `visible` moves the sheet; a new `onClose` of the holder restarts nothing.
+  const animateCloseRef = useRef(animateClose);
+  useEffect(() => {
+    animateCloseRef.current = animateClose;
+  }, [animateClose]);
+
+  // The window appears in the same render that asks for it; the tweens follow in the effect.
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShown(true);
+  }
+
+  useEffect(() => {
+    if (visible) {
+      closingRef.current = false;
+      shownRef.current = true;
+      translateY.set(withTiming(0, { duration: OPEN_MS }));
+      overlayOpacity.set(withTiming(1, { duration: OPEN_FADE_MS }));
+    } else {
+      animateCloseRef.current();
+    }
+  }, [visible, translateY, overlayOpacity]);
+
+  const handleTouchStart = (event: GestureResponderEvent) => {
+    dragStartY.current = event.nativeEvent.pageY;
+  };
+  const handleTouchMove = (event: GestureResponderEvent) => {
+    if (dragStartY.current === null || closingRef.current) return;
+    // The sheet follows the finger down and never rises above its open place.
+    translateY.set(Math.max(0, event.nativeEvent.pageY - dragStartY.current));
+  };
+  const handleTouchEnd = (event: GestureResponderEvent) => {
+    if (dragStartY.current === null) return;
+    const distance = event.nativeEvent.pageY - dragStartY.current;
+    dragStartY.current = null;
+    if (closingRef.current) return;
+    if (distance > SHEET_CLOSE_DRAG_DISTANCE) animateClose();
+    else translateY.set(withTiming(0, { duration: SETTLE_MS }));
+  };
+
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: overlayOpacity.get() }));
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.get() }] }));
+
+  if (!shown) return null;
+
+  return (
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={animateClose}
+    >
+      <ModalFocusStart />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={animateClose}
+          accessibilityLabel={t('common.close')}
+          testID={backdropTestID}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, sheetStyle]}
+        onTouchStart={handleTouchStart}
+        onTouchMove={handleTouchMove}
+        onTouchEnd={handleTouchEnd}
+        onTouchCancel={handleTouchEnd}
+        testID={testID}
+      >
+        <View style={styles.handle} />
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+export default BottomSheet;
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.background,
+    borderTopLeftRadius: BorderRadius.xl,
+    borderTopRightRadius: BorderRadius.xl,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: HANDLE_WIDTH,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+    backgroundColor: Colors.cardBorder,
+    marginTop: Spacing.sm,
+  },
+});

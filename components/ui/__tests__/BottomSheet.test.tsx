@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Dimensions, Modal, Text } from 'react-native';
+
+import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
+
+// Tweens are recorded with their end callbacks, so a test decides when an animation has run out.
+const mockTweens: { to: number; ms: number; done?: (finished: boolean) => void }[] = [];
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated/mock');
+  return {
+    ...actual,
+    withTiming: (to: number, config: { duration: number }, done?: (finished: boolean) => void) => {
+      mockTweens.push({ to, ms: config.duration, done });
+      return to;
+    },
+  };
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const HEIGHT = Dimensions.get('window').height;
+
+// The sheet of the test under way, for the table's close by its owner.
+let ref: React.RefObject<BottomSheetHandle | null>;
+
+function sheet(visible: boolean, onClose: () => void, ref?: React.Ref<BottomSheetHandle>) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      ref={ref}
+      testID="sheet"
+      backdropTestID="backdrop"
+    >
+      <Text>Inside</Text>
+    </BottomSheet>
+  );
+}
+
+function openSheet() {
+  const onClose = jest.fn();
+  const ref = createRef<BottomSheetHandle>();
+  const view = render(sheet(true, onClose, ref));
+  mockTweens.length = 0;
+  return { ...view, onClose, ref };
+}
+
+const lastTweens = (count: number) => mockTweens.slice(-count).map(({ to, ms }) => ({ to, ms }));
+/** The closing fade reaches its end. */
+const fadeOut = () =>
+  act(() => {
+    mockTweens.findLast((tween) => tween.to === 0 && tween.ms === 250)?.done?.(true);
+  });
+const expectClosing = () =>
+  expect(lastTweens(2)).toEqual([
+    { to: HEIGHT, ms: 300 },
+    { to: 0, ms: 250 },
+  ]);
+
+describe('BottomSheet', () => {
+  it('draws nothing until asked to open, then slides up over the dimmed screen', () => {
+    const onClose = jest.fn();
+    const view = render(sheet(false, onClose));
+    expect(view.toJSON()).toBeNull();
+    mockTweens.length = 0;
+    view.rerender(sheet(true, onClose));
+    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(lastTweens(2)).toEqual([
+      { to: 0, ms: 300 },
+      { to: 1, ms: 200 },
+    ]);
+  });
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('a drag released %p points down closes it: %p', (distance, closes) => {
+    const { onClose } = openSheet();
+    const body = screen.getByTestId('sheet');
+    fireEvent(body, 'touchStart', { nativeEvent: { pageY: 400 } });
+    fireEvent(body, 'touchMove', { nativeEvent: { pageY: 400 + distance } });
+    fireEvent(body, 'touchEnd', { nativeEvent: { pageY: 400 + distance } });
+    if (closes) {
+      expectClosing();
+      expect(onClose).not.toHaveBeenCalled();
+      fadeOut();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(lastTweens(1)).toEqual([{ to: 0, ms: 200 }]);
+      expect(screen.getByTestId('sheet')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('backdrop'))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the owner', () => act(() => ref.current?.close())],
+  ])('%s closes it with the whole animation before telling the owner', (_case, close) => {
+    const opened = openSheet();
+    ref = opened.ref;
+    close();
+    expectClosing();
+    expect(opened.onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    fadeOut();
+    expect(opened.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('closes when the owner stops asking for it, and a close under way is not restarted', () => {
+    const { onClose, rerender } = openSheet();
+    rerender(sheet(false, onClose));
+    expectClosing();
+    fireEvent.press(screen.getByTestId('backdrop'));
+    expect(mockTweens).toHaveLength(2);
+    fadeOut();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
