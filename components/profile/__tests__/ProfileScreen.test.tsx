@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import ProfileScreen from '@/app/profile';
 import { t } from '@/i18n';
@@ -154,6 +154,23 @@ describe('ProfileScreen signed in', () => {
     await act(() => server.release(ok(stats())));
     expect(await screen.findByText('ONLINE')).toBeTruthy();
     expect(screen.queryByTestId('stats-loading')).toBeNull();
+  });
+
+  it('reloads the statistics on a pull, with the small spinner while it runs', async () => {
+    server.answer('GET /stats/me', ok(stats()), { hold: true });
+    render(<ProfileScreen />);
+    await screen.findByText('ONLINE');
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+
+    act(() => {
+      void pull.props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(await screen.findByTestId('stats-loading')).toBeTruthy();
+    await act(() => server.release(ok(stats(1000, 5))));
+    expect(await screen.findByText('0 / 500 XP')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(statsRequests()).toHaveLength(2);
   });
 
   it('keeps a malformed answer from the screen, as a failed load', async () => {
