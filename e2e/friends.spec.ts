@@ -13,6 +13,32 @@ const storedToken = (page: Page) =>
 const logged = async (gameServer: GameServer, path: string) =>
   (await gameServer.loggedRequests(path)).map((r) => r.body);
 
+/** A finger drag straight down from the middle of `target`, sent as touch events. */
+async function dragDown(page: Page, target: import('@playwright/test').Locator, distance: number) {
+  // Measured once the sheet has slid all the way in.
+  const height = page.viewportSize()!.height;
+  await expect
+    .poll(
+      async () =>
+        Math.round((await target.boundingBox())?.y ?? 0) +
+        Math.round((await target.boundingBox())?.height ?? 0),
+    )
+    .toBe(height);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, atY: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 5; step++) await touch('touchMove', y + (distance * step) / 5);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
 /** From the choice screen through the create form, as a guest who types the name. */
 async function createAsGuest(page: Page, name: string) {
   await page.goto('/friends-choice');
@@ -128,6 +154,14 @@ test('the host edits the settings in the sheet; a refused save keeps it open', a
   // The card shows what the server announced to the room.
   await expect(card(page).getByText('2m', { exact: true })).toBeVisible();
   await expect(card(page).getByText('5', { exact: true })).toBeVisible();
+
+  // A short drag slides the sheet back; a long one closes it unsaved.
+  await page.getByRole('button', { name: 'Edit Settings' }).click();
+  await expect(sheet).toBeVisible();
+  await dragDown(page, sheet, 60);
+  await expect(sheet.getByText('Edit Settings')).toBeInViewport();
+  await dragDown(page, sheet, 200);
+  await expect(sheet).toBeHidden();
 
   // Escape stands for the phone's back button and closes the sheet unsaved.
   await page.getByRole('button', { name: 'Edit Settings' }).click();

@@ -45,6 +45,15 @@ export const DRAG_CLOSE_DISTANCE = 100;
 const HANDLE_WIDTH = 36;
 const HANDLE_HEIGHT = 4;
 
+type TouchLike = { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+
+/** The finger's page position: the platform's touch event carries it, a browser's in its touches. */
+export function touchPageY(event: GestureResponderEvent): number | undefined {
+  const native = event.nativeEvent as TouchLike;
+  const y = typeof native.pageY === 'number' ? native.pageY : native.touches?.[0]?.pageY;
+  return Number.isFinite(y) ? y : undefined;
+}
+
 export function EditSettingsModal({ visible, settings, onClose }: EditSettingsModalProps) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
@@ -112,22 +121,23 @@ export function EditSettingsModal({ visible, settings, onClose }: EditSettingsMo
     });
 
   const handleHeaderTouchStart = (event: GestureResponderEvent) => {
-    const y = event.nativeEvent.pageY;
+    const y = touchPageY(event);
+    if (y === undefined) return;
     drag.current = { active: true, startY: y, lastY: y };
   };
 
   const handleHeaderTouchMove = (event: GestureResponderEvent) => {
-    if (!drag.current.active) return;
-    const y = event.nativeEvent.pageY;
+    const y = touchPageY(event);
+    if (!drag.current.active || y === undefined) return;
     drag.current.lastY = y;
     translateY.set(Math.max(0, y - drag.current.startY));
   };
 
-  const handleHeaderTouchEnd = (event: GestureResponderEvent) => {
+  // The finger lifts where it last moved to; a browser's touch end carries no position of its own.
+  const handleHeaderTouchEnd = () => {
     if (!drag.current.active) return;
     drag.current.active = false;
-    const y = event.nativeEvent.pageY ?? drag.current.lastY;
-    if (y - drag.current.startY > DRAG_CLOSE_DISTANCE) animateClose();
+    if (drag.current.lastY - drag.current.startY > DRAG_CLOSE_DISTANCE) animateClose();
     else translateY.set(withTiming(0, { duration: SNAP_BACK_MS }));
   };
 

@@ -101,8 +101,21 @@ describe('EditSettingsModal', () => {
     const { onClose } = openSheet();
     touch('touchStart', 300);
     touch('touchMove', 300 + distance / 2);
+    touch('touchMove', 300 + distance);
     await act(async () => touch('touchEnd', 300 + distance));
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('follows a browser touch, whose position is in its touches', async () => {
+    const { onClose } = openSheet();
+    const browserTouch = (kind: 'touchStart' | 'touchMove' | 'touchEnd', pageY?: number) =>
+      fireEvent(screen.getByTestId('settings-sheet'), kind, {
+        nativeEvent: { touches: pageY === undefined ? [] : [{ pageY }] },
+      });
+    browserTouch('touchStart', 300);
+    browserTouch('touchMove', 450);
+    await act(async () => browserTouch('touchEnd'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([
