@@ -27,7 +27,11 @@ export function runDirs() {
   return { id, runDir: join(buildsDir, id), resultsDir: join(resultsRoot, id) };
 }
 
+/** The runner's process id, the last part of a run id; NaN for a folder of another kind. */
+const pidOfRun = (id: string) => Number(/-(\d+)$/.exec(id)?.[1]);
+
 function alive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
     process.kill(pid, 0);
     return true;
@@ -42,26 +46,28 @@ export function claimRunDir(runDir: string): void {
   writeFileSync(join(runDir, 'owner.pid'), String(process.pid));
 }
 
-/** Removes the builds of runs whose process is gone and all but the newest results. */
+/** Removes the builds of runs whose process is gone, and the results of finished runs but the newest. */
 export function pruneOldRuns(currentId: string): void {
   if (existsSync(buildsDir)) {
     for (const name of readdirSync(buildsDir)) {
       if (name === currentId) continue;
       const dir = join(buildsDir, name);
-      let pid = NaN;
+      let pid = pidOfRun(name);
       try {
         pid = Number(readFileSync(join(dir, 'owner.pid'), 'utf8'));
       } catch {
         // No owner file: a run that died while claiming it, or one still starting up.
         if (Date.now() - statSync(dir).mtimeMs < 10 * 60_000) continue;
       }
-      if (Number.isInteger(pid) && pid > 0 && alive(pid)) continue;
+      if (alive(pid)) continue;
       rmSync(dir, { recursive: true, force: true });
     }
   }
   if (existsSync(resultsRoot)) {
+    // A run still going keeps its results whatever their age: it is writing traces there.
     const runs = readdirSync(resultsRoot)
       .filter((name) => name !== currentId && statSync(join(resultsRoot, name)).isDirectory())
+      .filter((name) => !alive(pidOfRun(name)))
       .sort();
     for (const name of runs.slice(0, Math.max(0, runs.length - (KEEP_RESULTS - 1)))) {
       rmSync(join(resultsRoot, name), { recursive: true, force: true });
