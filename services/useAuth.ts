@@ -175,5 +175,3 @@ export function useAuth() {
     deleteAccount,
   };
 }
-
-export type AuthActions = ReturnType<typeof useAuth>;
