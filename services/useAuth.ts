@@ -9,23 +9,11 @@ import { accountClient, handleApiError } from '@/services/api';
 import { signInWithGoogleIdToken, type AuthResponse } from '@/services/auth';
 import { devAccount, devSettings, isDevToken } from '@/services/devAccount';
 import { googleSignIn } from '@/services/googleSignIn';
+import { accountUserSchema } from '@/services/wireSchemas';
 import { useAuthStore } from '@/stores/authStore';
 import type { AccountUser } from '@/types/account';
 
 googleSignIn.configure({ webClientId: config.google.webClientId });
-
-const xpRewardSchema = z.object({ key: z.string(), xp: z.number() });
-
-// What the account store will keep and read back after a restart; extra members pass through.
-const accountUserSchema = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  avatar: z.string(),
-  level: z.number(),
-  xp: z.number(),
-  xpRewards: z.array(xpRewardSchema).optional(),
-  email: z.string().optional().catch(undefined),
-});
 
 const authResponseSchema = z.object({
   authToken: z.string().min(1),
@@ -39,7 +27,7 @@ const authResponseSchema = z.object({
 function parseAuthResponse(body: unknown): AuthResponse {
   const parsed = authResponseSchema.safeParse(body);
   if (!parsed.success) throw new Error('The sign-in answer is not readable');
-  return parsed.data as AuthResponse;
+  return parsed.data;
 }
 
 // Only these three members are logged: an error object may hold the request and its token.
