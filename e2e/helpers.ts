@@ -152,6 +152,15 @@ export async function atHome(page: Page, timeout?: number) {
   await onPath(page, '/', timeout);
 }
 
+/** The app goes to the background and comes back, as the browser tells it (visibilitychange). */
+export const returnToForeground = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
 /** The page's visible text now. */
 export const bodyText = (page: Page) => page.locator('body').innerText();
 

@@ -16,6 +16,7 @@ import {
   fullyShown,
   lacksText,
   onPath,
+  returnToForeground,
   seedAccount,
   seedGuestSeat,
   showsText,
@@ -461,24 +462,21 @@ test('a failed status read is silent, and the return to the foreground reads it 
 }) => {
   await gameServer.control('faults', { method: 'GET', path: '/status', status: 500 });
   await seed();
+  const failedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/status');
   await page.goto('/');
   await atHome(page);
+  expect((await failedAnswer).status()).toBe(500);
   const statusReads = async () => (await gameServer.loggedRequests('/status')).length;
-  await expect.poll(statusReads, { message: 'the first status read' }).toBe(1);
-  // The failed answer has come back once the request is logged as answered: nothing shows.
-  await expect(page.getByRole('button', { name: TEXT.retry })).toHaveCount(0);
+  expect(await statusReads()).toBe(1);
+  await expect(button(page, TEXT.retry)).toHaveCount(0);
   await lacksText(page, TEXT.generic);
 
   await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
-  const setVisibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await setVisibility('visible');
+  await returnToForeground(page);
   await showsText(page, TEXT.maintenanceNotice);
   expect(await statusReads()).toBe(2);
+  // Long after the failed answer: it never showed anything.
+  await lacksText(page, TEXT.generic);
   await fullyShown(button(page, 'Close'));
   await snap('maintenance-on-return');
 });

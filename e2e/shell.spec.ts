@@ -10,6 +10,7 @@ import {
   friendsRoom,
   lacksText,
   onPath,
+  returnToForeground,
   seedAccount,
   seedGuestSeat,
   showsText,
@@ -130,12 +131,7 @@ test('the maintenance notice over the open tutorial hands it back at the same st
 
   // Maintenance starts; the app learns it as it comes back to the foreground.
   await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+  await returnToForeground(page);
   await showsText(page, TEXT.maintenanceNotice);
   await expect(tutorialTitle(page, TEXT.tutorial)).toHaveCount(0);
 
