@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { button, friendsRoom, lacksText, onPath, seed, showsText } from './helpers';
+import { button, friendsRoom, lacksText, onPath, seed, seedAccount, showsText } from './helpers';
 
 const CLOSE_QUESTION = 'Are you sure you want to close this game? All players will be kicked out.';
 const lobbyCode = (page: Page) => page.getByTestId('lobby-code-text');
@@ -28,7 +28,7 @@ async function dragDown(page: Page, target: import('@playwright/test').Locator, 
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, atY: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
@@ -310,4 +310,25 @@ test('the second create form offers its choices as rows of buttons', async ({
       { playerName: 'dave', settings: { rounds: 2, timerEnabled: true, timerMinutes: 5 } },
     ]);
   await onPath(page, '/friends-lobby');
+});
+
+test('a signed-in player creates under the account name; the stored username stays', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await seedAccount(
+    context,
+    gameServer,
+    { name: 'Zed_Account' },
+    { settings: { username: 'old' } },
+  );
+  await page.goto('/friends-create');
+  await expect(page.getByText('Zed_Account')).toBeVisible();
+  await button(page, 'Create Game').click();
+  await onPath(page, '/friends-lobby');
+  expect(
+    (await logged(gameServer, '/rooms')).map((b) => (b as { playerName: string }).playerName),
+  ).toEqual(['Zed_Account']);
+  expect(await storedSettings(page)).toMatchObject({ username: 'old' });
 });
