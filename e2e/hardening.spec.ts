@@ -1,0 +1,331 @@
+// The client holds up against whatever the server sends, a screen that fails to draw, a slow
+// phone at start-up and music that changes faster than the browser can start it.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type GameServer } from './fixtures';
+import {
+  button,
+  friendsRoom,
+  lacksText,
+  onPath,
+  seedAccount,
+  seedGuestSeat,
+  showsText,
+  TEXT as SHARED_TEXT,
+  type FriendsRoom,
+} from './helpers';
+
+const TEXT = {
+  ...SHARED_TEXT,
+  round: 'Round 1 of 3',
+  network: 'Connection error. Check your internet.',
+  oops: 'Oops!',
+  generic: 'Something went wrong. Please try again.',
+  goHome: 'Go to home screen!',
+};
+
+/** Texts that only a value drawn without being understood puts on screen. */
+const RAW = /NaN|undefined|\[object Object\]/;
+
+/** A Socket.IO event frame as [name, ...arguments], or null for any other frame. */
+function eventFrame(frame: string | Buffer): unknown[] | null {
+  if (typeof frame !== 'string' || !frame.startsWith('42')) return null;
+  try {
+    const parsed: unknown = JSON.parse(frame.slice(2));
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sits between the page and the server on the realtime channel. `hold('authenticated')` keeps
+ * that event back from the page until `release()`, so what the server sends meanwhile reaches
+ * the page before its snapshot; `rewriteOnce` changes the next frame of an event.
+ */
+async function channelTap(page: Page) {
+  const held: { send: () => void }[] = [];
+  let holding: string | null = null;
+  let rewrite: { event: string; change: (args: unknown[]) => unknown[] } | null = null;
+  let links = 0;
+
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    links += 1;
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => server.send(frame));
+    ws.onClose(() => void server.close());
+    server.onClose((code, reason) => void ws.close({ code, reason }));
+    server.onMessage((frame) => {
+      const event = eventFrame(frame);
+      if (event && rewrite && rewrite.event === event[0]) {
+        const [name, ...args] = event;
+        frame = '42' + JSON.stringify([name, ...rewrite.change(args)]);
+        rewrite = null;
+      }
+      const send = () => ws.send(frame);
+      if (event && event[0] === holding) held.push({ send });
+      else send();
+    });
+  });
+
+  return {
+    links: () => links,
+    hold(event: string) {
+      holding = event;
+    },
+    release() {
+      holding = null;
+      held.splice(0).forEach((frame) => frame.send());
+    },
+    rewriteOnce(event: string, change: (args: unknown[]) => unknown[]) {
+      rewrite = { event, change };
+    },
+  };
+}
+
+const emit = (gameServer: GameServer, room: FriendsRoom, event: string, data?: unknown) =>
+  gameServer.control('emit', { playerId: room.hostId, event, data });
+
+const roundCards = async (gameServer: GameServer, room: FriendsRoom): Promise<string[]> =>
+  (await gameServer.request('GET', `/control/rooms/${room.roomId}`)).body.room.round.cardIds;
+
+const authentications = async (gameServer: GameServer) =>
+  (await gameServer.log()).received.filter((r) => r.event === 'authenticate').length;
+
+/** Events that are wrong in every way a payload can be. */
+function malformedEvents(cards: string[]): [string, unknown][] {
+  return [
+    ['roundEnded', { results: 'everyone' }],
+    ['roundEnded', { results: [null, null] }],
+    ['roundEnded', null],
+    ['roundStarted', { cardIds: [...cards, 'extra'], currentRound: 2, roundEndsAt: null }],
+    ['roundStarted', { cardIds: cards, currentRound: '2', roundEndsAt: 'soon', musicTrack: 1 }],
+    ['submissionCountUpdate', { submissionCount: 'many' }],
+    ['submissionCountUpdate', { constructor: { submissionCount: 9 } }],
+    ['playerStatusChanged', { playerId: null, status: 'left' }],
+    ['playerStatusChanged', null],
+    ['settingsUpdated', { settings: null }],
+    ['readyStateUpdate', { readyForNextRoundCount: [] }],
+    ['resultsEndsAtUpdated', { resultsEndsAt: { at: 1 } }],
+    ['startingCountdownStarted', { endsAt: 'never' }],
+    ['gameEndedEarly', 'by the host'],
+  ];
+}
+
+test.describe('malformed events', () => {
+  test('in a round they change nothing, and the next real event leads on', async ({
+    page,
+    context,
+    gameServer,
+    snap,
+  }) => {
+    await gameServer.control('timers', { friendsStartCountdownMs: 50 });
+    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+    await page.goto('/');
+    await showsText(page, TEXT.lobby);
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+    await showsText(page, TEXT.round);
+
+    const cards = await roundCards(gameServer, room);
+    for (const [event, data] of malformedEvents(cards)) {
+      expect((await emit(gameServer, room, event, data)).delivered).toBe(1);
+    }
+    // One real event after them all: once it is in, every malformed one was handled before.
+    await emit(gameServer, room, 'submissionCountUpdate', { submissionCount: 0 });
+    await onPath(page, '/game');
+    await showsText(page, TEXT.round);
+    await lacksText(page, RAW);
+    await snap('round-after-malformed-events');
+
+    const hand = {
+      pairs: [0, 2, 4, 6, 8].map((i) => [cards[i], cards[i + 1]]),
+      lastCard: cards[10],
+    };
+    expect((await room.game('/submit-pairs', hand)).status).toBe(200);
+    expect((await room.game('/host/end-round')).status).toBe(200);
+    await onPath(page, '/results');
+    await lacksText(page, RAW);
+  });
+
+  test('before the snapshot they are skipped, and the replay carries on into the round', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    await gameServer.control('timers', { friendsStartCountdownMs: 50 });
+    const tap = await channelTap(page);
+    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+    tap.hold('authenticated');
+    await page.goto('/');
+    await expect.poll(() => authentications(gameServer)).toBe(1);
+
+    // The server counts the page as in; the page has no snapshot yet and holds all of this back.
+    for (const [event, data] of malformedEvents([])) {
+      expect((await emit(gameServer, room, event, data)).delivered).toBe(1);
+    }
+    expect((await room.game('/host/start')).status).toBe(200);
+    await expect
+      .poll(async () => (await gameServer.log()).events.some((e) => e.event === 'roundStarted'))
+      .toBe(true);
+    tap.release();
+
+    await onPath(page, '/game');
+    await showsText(page, TEXT.round);
+    await lacksText(page, RAW);
+  });
+});
+
+test('a first snapshot that cannot be read offers Retry, which gets in', async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  const tap = await channelTap(page);
+  await seedGuestSeat(context, gameServer, { bots: 2 });
+  tap.rewriteOnce('authenticated', ([snapshot]) => [
+    { ...(snapshot as object), room: { ...(snapshot as { room: object }).room, players: 'all' } },
+  ]);
+  await page.goto('/');
+  await showsText(page, TEXT.network);
+  await expect(button(page, TEXT.retry)).toBeVisible();
+  await snap('retry-after-bad-snapshot');
+
+  await button(page, TEXT.retry).click();
+  await showsText(page, TEXT.lobby);
+  expect(tap.links()).toBe(2);
+});
+
+test('a screen that fails to draw shows the error screen, with a way home', async ({
+  page,
+  seed,
+  snap,
+}) => {
+  await seed();
+  // Fault injection in the served build, not a hook in the app: the not-found screen's first
+  // text lookup throws, as a screen fed something it cannot draw would.
+  let patched = 0;
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const source = await response.text();
+    const broken = source.replace(/(["'])notFound\.message\1/g, () => {
+      patched += 1;
+      return '(function(){throw new Error("render failure under test")})()';
+    });
+    await route.fulfill({ response, body: broken });
+  });
+
+  await page.goto('/no-such-screen');
+  await expect(page.getByTestId('error-screen')).toBeVisible();
+  expect(patched).toBeGreaterThan(0);
+  await showsText(page, TEXT.oops);
+  await showsText(page, TEXT.generic);
+  await expect(button(page, TEXT.retry)).toBeVisible();
+  await snap('error-screen');
+
+  await button(page, TEXT.goHome).click();
+  await onPath(page, '/');
+  await expect(page.getByTestId('error-screen')).toHaveCount(0);
+});
+
+test.describe('start-up on a phone four times slower', () => {
+  // One slowed page at a time: two together leave each less than the slowdown under test.
+  test.describe.configure({ mode: 'serial' });
+
+  async function startSlowly(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+  }
+
+  async function oneChannel(page: Page, gameServer: GameServer) {
+    await showsText(page, TEXT.lobby, 30_000);
+    await expect.poll(() => authentications(gameServer)).toBe(1);
+    // A second channel came up to a few seconds after the first one had authenticated: this
+    // wait is the duration under test, in which nothing more may connect.
+    await page.waitForTimeout(4000);
+    expect(await authentications(gameServer)).toBe(1);
+  }
+
+  test('a stored guest seat authenticates once', async ({ page, context, gameServer }) => {
+    await seedGuestSeat(context, gameServer, { bots: 2 });
+    await startSlowly(page);
+    await oneChannel(page, gameServer);
+  });
+
+  test('a signed-in player back to a game authenticates once', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    const room = await friendsRoom(gameServer, { bots: 2 });
+    await seedAccount(context, gameServer, { name: 'Slowpoke' }, { gameToken: room.token });
+    await startSlowly(page);
+    await oneChannel(page, gameServer);
+  });
+});
+
+// Music may start without a gesture, as on a page the player has already used.
+const withAutoplay = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+      }),
+    { scope: 'worker' },
+  ],
+});
+
+withAutoplay(
+  'fast switches between the round and the results raise no page error',
+  async ({ page, context, gameServer }) => {
+    await context.addInitScript(() => {
+      const media = HTMLMediaElement.prototype;
+      const play = media.play;
+      (window as { plays?: number }).plays = 0;
+      media.play = function (this: HTMLMediaElement) {
+        (window as { plays?: number }).plays! += 1;
+        return play.call(this);
+      };
+    });
+    await gameServer.control('timers', { friendsStartCountdownMs: 50 });
+    // Music is on unless the player switched it off.
+    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+    await page.goto('/');
+    await showsText(page, TEXT.lobby);
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+
+    const cards = await roundCards(gameServer, room);
+    const { players } = (await gameServer.request('GET', `/control/rooms/${room.roomId}`)).body
+      .room;
+    const results = players.map((p: { id: string; name: string }) => ({
+      playerId: p.id,
+      playerName: p.name,
+      pairs: [0, 2, 4, 6, 8].map((i) => [cards[i], cards[i + 1]]),
+      pairScores: [0, 0, 0, 0, 0],
+      lastCard: cards[10],
+      lastCardScore: 0,
+      roundScore: 0,
+    }));
+    for (let track = 1; track <= 5; track += 1) {
+      await emit(gameServer, room, 'roundEnded', { results, resultsEndsAt: null });
+      await emit(gameServer, room, 'roundStarted', {
+        cardIds: cards,
+        currentRound: 1,
+        roundEndsAt: null,
+        musicTrack: track,
+      });
+    }
+    await emit(gameServer, room, 'roundEnded', { results, resultsEndsAt: null });
+    await onPath(page, '/results');
+    await expect
+      .poll(() => page.evaluate(() => (window as { plays?: number }).plays))
+      .toBeGreaterThan(2);
+    // Interrupted starts are rejected a moment after the switch that interrupted them: this wait
+    // is the time under test, in which the page must raise nothing.
+    await page.waitForTimeout(1500);
+  },
+);
