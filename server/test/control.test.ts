@@ -145,3 +145,30 @@ describe('cards', () => {
     }
   });
 });
+
+describe('control API peers', () => {
+  it('answers every loopback address, and nothing else', async () => {
+    const { isLoopbackPeer } = await import('../src/control');
+    for (const peer of ['127.0.0.1', '127.0.0.42', '127.255.255.254', '::1', '::ffff:127.0.0.9'])
+      assert.equal(isLoopbackPeer(peer), true, peer);
+    for (const peer of ['10.0.0.1', '128.0.0.1', '127.0.0', '127.0.0.256', '::ffff:10.0.0.1', ''])
+      assert.equal(isLoopbackPeer(peer), false, peer);
+  });
+
+  it('a server on another loopback address takes control calls, and a taken address is free again after a failed start', async () => {
+    const host = '127.0.0.77';
+    const first = await startServer({ host, port: 0, testControl: true });
+    try {
+      const reset = await fetch(`${first.url}/control/reset`, { method: 'POST' });
+      assert.equal(reset.status, 200);
+      await assert.rejects(startServer({ host, port: first.port, testControl: true }), {
+        code: 'EADDRINUSE',
+      });
+    } finally {
+      await first.close();
+    }
+    // Nothing of the refused attempt holds the address.
+    const again = await startServer({ host, port: first.port, testControl: true });
+    await again.close();
+  });
+});
