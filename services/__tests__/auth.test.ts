@@ -5,11 +5,9 @@ import { signInWithApple, signInWithGoogleIdToken } from '@/services/auth';
 import { errorBody, stubAccountApi } from '@/test/accountApiStub';
 
 jest.mock('@/services/appleSignIn', () => ({ requestAppleSignIn: jest.fn() }));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(new Map(), { read: Promise.resolve() }),
+);
 
 const apple = jest.mocked(requestAppleSignIn);
 const server = stubAccountApi();

@@ -10,22 +10,17 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { errorBody, stubAccountApi } from '@/test/accountApiStub';
 import type { AccountUser } from '@/types/account';
 
-jest.mock('@/services/googleSignIn', () => ({
-  googleSignIn: {
-    available: true,
-    configure: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(async () => null),
-    // The phones' own values differ from the texts; the quiet ends must follow the platform's.
-    statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS' },
-  },
-}));
+// The phones' own codes differ from the texts; the quiet ends must follow the platform's.
+jest.mock('@/services/googleSignIn', () =>
+  require('@/test/mocks/googleSignIn').googleSignInStandIn({
+    SIGN_IN_CANCELLED: '12501',
+    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  }),
+);
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(new Map(), { read: Promise.resolve() }),
+);
 
 const google = jest.mocked(googleSignIn);
 const configureAtLoad = [...google.configure.mock.calls];

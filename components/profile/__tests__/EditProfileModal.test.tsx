@@ -4,19 +4,11 @@ import { Dimensions } from 'react-native';
 import { AVATARS } from '@/components/profile/avatars';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { t } from '@/i18n';
+import { finishTween, lastTweens, recordedTweens } from '@/test/mocks/recordedTweens';
 
-// Tweens are recorded with their end callbacks, so a test decides when an animation has run out.
-const mockTweens: { to: number; ms: number; done?: (finished: boolean) => void }[] = [];
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated/mock');
-  return {
-    ...actual,
-    withTiming: (to: number, config: { duration: number }, done?: (finished: boolean) => void) => {
-      mockTweens.push({ to, ms: config.duration, done });
-      return to;
-    },
-  };
-});
+jest.mock('react-native-reanimated', () =>
+  require('@/test/mocks/recordedTweens').reanimatedRecordingTweens(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -36,18 +28,14 @@ function openSheet(props: Partial<Parameters<typeof EditProfileModal>[0]> = {}) 
     ...props,
   };
   const view = render(<EditProfileModal {...all} />);
-  mockTweens.length = 0;
+  recordedTweens.length = 0;
   return { ...view, onClose, onSave, props: all };
 }
 
 const field = () => screen.getByDisplayValue(/.*/);
 const save = () => fireEvent.press(screen.getByRole('button', { name: t('profile.save') }));
-const lastTweens = (count: number) => mockTweens.slice(-count).map(({ to, ms }) => ({ to, ms }));
 /** The closing fade reaches its end. */
-const fadeOut = () =>
-  act(() => {
-    mockTweens.findLast((tween) => tween.to === 0 && tween.ms === 250)?.done?.(true);
-  });
+const fadeOut = () => act(() => finishTween(0, 250));
 const expectClosing = () =>
   expect(lastTweens(2)).toEqual([
     { to: HEIGHT, ms: 300 },
@@ -112,7 +100,7 @@ describe('EditProfileModal', () => {
       onSave: () => new Promise<void>((resolve) => (settle = resolve)),
     });
     save();
-    expect(mockTweens).toEqual([]);
+    expect(recordedTweens).toEqual([]);
     await act(async () => settle());
     expectClosing();
     fadeOut();
@@ -121,7 +109,7 @@ describe('EditProfileModal', () => {
     const refused = openSheet({ onSave: () => Promise.reject(new Error('no')) });
     save();
     await act(async () => {});
-    expect(mockTweens).toEqual([]);
+    expect(recordedTweens).toEqual([]);
     expect(refused.onClose).not.toHaveBeenCalled();
   });
 });

@@ -10,11 +10,9 @@ import { whenHydrated } from '@/stores/hydration';
 import { Colors } from '@/theme';
 import { errorBody, stubAccountApi, type StubReply } from '@/test/accountApiStub';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(new Map(), { read: Promise.resolve() }),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

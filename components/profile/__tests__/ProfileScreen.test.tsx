@@ -11,20 +11,12 @@ import { whenHydrated } from '@/stores/hydration';
 import { errorBody, stubAccountApi } from '@/test/accountApiStub';
 import type { AccountUser } from '@/types/account';
 
-jest.mock('@/services/googleSignIn', () => ({
-  googleSignIn: {
-    available: true,
-    configure: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(async () => null),
-    statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
-  },
-}));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('@/services/googleSignIn', () =>
+  require('@/test/mocks/googleSignIn').googleSignInStandIn(),
+);
+jest.mock('expo-secure-store', () =>
+  require('@/test/mocks/storage').secureStoreOver(new Map(), { read: Promise.resolve() }),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -3,19 +3,11 @@ import { createRef } from 'react';
 import { Dimensions, Modal, Text } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
+import { finishTween, lastTweens, recordedTweens } from '@/test/mocks/recordedTweens';
 
-// Tweens are recorded with their end callbacks, so a test decides when an animation has run out.
-const mockTweens: { to: number; ms: number; done?: (finished: boolean) => void }[] = [];
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated/mock');
-  return {
-    ...actual,
-    withTiming: (to: number, config: { duration: number }, done?: (finished: boolean) => void) => {
-      mockTweens.push({ to, ms: config.duration, done });
-      return to;
-    },
-  };
-});
+jest.mock('react-native-reanimated', () =>
+  require('@/test/mocks/recordedTweens').reanimatedRecordingTweens(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -44,16 +36,12 @@ function openSheet() {
   const onClose = jest.fn();
   const ref = createRef<BottomSheetHandle>();
   const view = render(sheet(true, onClose, ref));
-  mockTweens.length = 0;
+  recordedTweens.length = 0;
   return { ...view, onClose, ref };
 }
 
-const lastTweens = (count: number) => mockTweens.slice(-count).map(({ to, ms }) => ({ to, ms }));
 /** The closing fade reaches its end. */
-const fadeOut = () =>
-  act(() => {
-    mockTweens.findLast((tween) => tween.to === 0 && tween.ms === 250)?.done?.(true);
-  });
+const fadeOut = () => act(() => finishTween(0, 250));
 const expectClosing = () =>
   expect(lastTweens(2)).toEqual([
     { to: HEIGHT, ms: 300 },
@@ -65,7 +53,7 @@ describe('BottomSheet', () => {
     const onClose = jest.fn();
     const view = render(sheet(false, onClose));
     expect(view.toJSON()).toBeNull();
-    mockTweens.length = 0;
+    recordedTweens.length = 0;
     view.rerender(sheet(true, onClose));
     expect(screen.getByText('Inside')).toBeTruthy();
     expect(lastTweens(2)).toEqual([
@@ -115,7 +103,7 @@ describe('BottomSheet', () => {
     rerender(sheet(false, onClose));
     expectClosing();
     fireEvent.press(screen.getByTestId('backdrop'));
-    expect(mockTweens).toHaveLength(2);
+    expect(recordedTweens).toHaveLength(2);
     fadeOut();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
