@@ -16,14 +16,11 @@ const logged = async (gameServer: GameServer, path: string) =>
 /** A finger drag straight down from the middle of `target`, sent as touch events. */
 async function dragDown(page: Page, target: import('@playwright/test').Locator, distance: number) {
   // Measured once the sheet has slid all the way in.
-  const height = page.viewportSize()!.height;
-  await expect
-    .poll(
-      async () =>
-        Math.round((await target.boundingBox())?.y ?? 0) +
-        Math.round((await target.boundingBox())?.height ?? 0),
-    )
-    .toBe(height);
+  const bottom = async () => {
+    const at = await target.boundingBox();
+    return at ? Math.round(at.y + at.height) : 0;
+  };
+  await expect.poll(bottom).toBe(page.viewportSize()!.height);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -265,7 +262,6 @@ test("a wrong code is refused with the server's text and an incomplete one is no
 test('in a browser without a share sheet the code is copied; with one it is shared bare', async ({
   page,
   context,
-  gameServer,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await seed(context);
@@ -287,7 +283,6 @@ test('in a browser without a share sheet the code is copied; with one it is shar
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
     .toEqual([{ text: code }]);
-  void gameServer;
 });
 
 test('the second create form offers its choices as rows of buttons', async ({
