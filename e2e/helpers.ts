@@ -181,3 +181,21 @@ export const fullyShown = (locator: Locator, timeout?: number) =>
       { timeout, message: 'the element fades in' },
     )
     .toBe(1);
+
+/** Holds "Hold to skip" until the reveal has shown the last card's score, then the results panel. */
+export async function skipReveal(page: Page) {
+  await button(page, 'Hold to skip').hover();
+  await page.mouse.down();
+  await expect(page.getByText('Last Card', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('reveal-score')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
+}
+
+/** Opens the leaderboard panel; for a moment after the reveal its button is ignored, so retried. */
+export async function toLeaderboard(page: Page, name: string) {
+  await expect(async () => {
+    await button(page, name).click();
+    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
