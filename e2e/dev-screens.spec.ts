@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, lacksText, onPath, showsText } from './helpers';
+import { button, lacksText, onPath, showsText, skipReveal, toLeaderboard } from './helpers';
 
 const RESULTS_SECTIONS = [
   { section: 'online', index: 0, action: 'Ready for Round 3' },
@@ -14,24 +14,6 @@ const RESULTS_SECTIONS = [
 async function openTestScreen(page: Page) {
   await page.goto('/test-game');
   await expect(page.getByText('Test Screens', { exact: true })).toBeVisible();
-}
-
-/** Holds the reveal's skip button until the last card's score shows, then lets go. */
-async function skipReveal(page: Page) {
-  await button(page, 'Hold to skip').hover();
-  await page.mouse.down();
-  await expect(page.getByText('Last Card', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('reveal-score')).toBeVisible();
-  await page.mouse.up();
-  await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
-}
-
-/** The results panel ignores its button for a moment after the reveal: press until it opens. */
-async function toLeaderboard(page: Page, name: string) {
-  await expect(async () => {
-    await button(page, name).click();
-    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 test('the test screen lists its samples and its back arrow leads home', async ({
