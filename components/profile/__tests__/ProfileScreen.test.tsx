@@ -133,6 +133,19 @@ describe('ProfileScreen signed in', () => {
     expect(auth().user).toBe(stored);
   });
 
+  it('keeps figures that arrive after the account changed out of the new account', async () => {
+    server.answer('GET /stats/me', { hold: true });
+    render(<ProfileScreen />);
+    const bob: AccountUser = { id: 'acc-2', name: 'bob', avatar: '🐼', level: 1, xp: 10 };
+    act(() => auth().clearAuth());
+    act(() => auth().setAuth('bob-token', bob, null));
+    await act(() => server.release(ok(stats(9000, 14))));
+    expect(auth().user).toEqual(bob);
+    expect(screen.getByText(`${t('profile.level')} 1`)).toBeTruthy();
+    await act(() => server.release(ok(stats(10, 1))));
+    expect(auth().user).toEqual(bob);
+  });
+
   it('offers Retry alone after a failed first load, and hides it while retrying', async () => {
     server.answer('GET /stats/me', { status: 500, data: errorBody('generic') }, { hold: true });
     render(<ProfileScreen />);
