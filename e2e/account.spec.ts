@@ -137,6 +137,13 @@ test('the name and the avatar are edited in the sheet', async ({
     .poll(async () => (await gameServer.loggedRequests('/auth/profile')).map((r) => r.body))
     .toEqual([{ name: 'alicia', avatar: '🐲' }]);
   await snap('edited');
+
+  // Escape is the web's Android back button: it closes the sheet, which saves nothing.
+  await page.getByTestId('profile-header-card').click();
+  await expect(sheet.getByRole('textbox')).toHaveValue('alicia');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await gameServer.loggedRequests('/auth/profile')).toHaveLength(1);
 });
 
 test('a failed statistics load offers Retry, which loads them', async ({
