@@ -1,6 +1,6 @@
 // The client holds up against whatever the server sends, a screen that fails to draw, a slow
 // phone at start-up and music that changes faster than the browser can start it.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -83,6 +83,18 @@ async function channelTap(page: Page) {
   };
 }
 
+/** The page as the guest host of a friends room with two idle bots, on its first round. */
+async function inRound(page: Page, context: BrowserContext, gameServer: GameServer) {
+  await gameServer.control('timers', { friendsStartCountdownMs: 50 });
+  const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+  await page.goto('/');
+  await showsText(page, TEXT.lobby);
+  expect((await room.game('/host/start')).status).toBe(200);
+  await onPath(page, '/game');
+  await showsText(page, TEXT.round);
+  return room;
+}
+
 const emit = (gameServer: GameServer, room: FriendsRoom, event: string, data?: unknown) =>
   gameServer.control('emit', { playerId: room.hostId, event, data });
 
@@ -119,13 +131,7 @@ test.describe('malformed events', () => {
     gameServer,
     snap,
   }) => {
-    await gameServer.control('timers', { friendsStartCountdownMs: 50 });
-    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
-    await page.goto('/');
-    await showsText(page, TEXT.lobby);
-    expect((await room.game('/host/start')).status).toBe(200);
-    await onPath(page, '/game');
-    await showsText(page, TEXT.round);
+    const room = await inRound(page, context, gameServer);
 
     const cards = await roundCards(gameServer, room);
     for (const [event, data] of malformedEvents(cards)) {
@@ -290,13 +296,8 @@ withAutoplay(
         return play.call(this);
       };
     });
-    await gameServer.control('timers', { friendsStartCountdownMs: 50 });
     // Music is on unless the player switched it off.
-    const room = await seedGuestSeat(context, gameServer, { bots: 2 });
-    await page.goto('/');
-    await showsText(page, TEXT.lobby);
-    expect((await room.game('/host/start')).status).toBe(200);
-    await onPath(page, '/game');
+    const room = await inRound(page, context, gameServer);
 
     const cards = await roundCards(gameServer, room);
     const { players } = (await gameServer.request('GET', `/control/rooms/${room.roomId}`)).body

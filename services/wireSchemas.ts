@@ -5,6 +5,7 @@
 // checked against the schemas at the bottom of this file, so the two cannot drift apart.
 import { z } from 'zod';
 
+import { XP_REWARD_KEYS } from '@/components/overlays/xpRewardFigures';
 import type {
   OnlineRoomList,
   ReconnectResponse,
@@ -173,17 +174,8 @@ export type GameEventPayloads = { [E in GameEventName]: z.output<(typeof gameEve
 
 // ---------------------------------------------------------------- HTTP answers
 
-const xpRewardSchema = z.object({
-  key: z.enum([
-    'ROUND_PLAYED',
-    'PERFECT_PAIR',
-    'GAME_FINISHED',
-    'FIRST_PLACE',
-    'SECOND_PLACE',
-    'THIRD_PLACE',
-  ]),
-  xp: integer,
-});
+// The kinds the reward modal can label: any other could not be shown.
+const xpRewardSchema = z.object({ key: z.enum(XP_REWARD_KEYS), xp: integer });
 
 /** Rewards only label and add up: an entry that cannot be shown is left out, the rest stay.
  *  Anything but a list counts as no list, which the account treats as empty. */
