@@ -111,62 +111,61 @@ test('a guest creates "alice"\'s room, bots fill it, Start counts down into the 
   await expect.poll(async () => (await logged(gameServer, '/game/host/start')).length).toBe(1);
 });
 
-test('the host edits the settings in the sheet; a refused save keeps it open', async ({
-  page,
-  context,
-  gameServer,
-  snap,
-}) => {
-  await seed(context);
-  await createAsGuest(page, 'alice');
-  await expect(card(page).getByText('Off', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Edit Settings' }).click();
-  const sheet = page.getByTestId('settings-sheet');
-  await expect(sheet.getByText('Edit Settings')).toBeVisible();
-  await expect(sheet.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-  await button(page, 'Number of Rounds +').click();
-  await sheet.getByRole('switch').click();
-  await expect(sheet.getByText('3m', { exact: true })).toBeVisible();
-  await button(page, 'Timer Duration −').click();
+test(
+  'the host edits the settings in the sheet; a refused save keeps it open',
+  { tag: '@wide' },
+  async ({ page, context, gameServer, snap }) => {
+    await seed(context);
+    await createAsGuest(page, 'alice');
+    await expect(card(page).getByText('Off', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Edit Settings' }).click();
+    const sheet = page.getByTestId('settings-sheet');
+    await expect(sheet.getByText('Edit Settings')).toBeVisible();
+    await expect(sheet.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await button(page, 'Number of Rounds +').click();
+    await sheet.getByRole('switch').click();
+    await expect(sheet.getByText('3m', { exact: true })).toBeVisible();
+    await button(page, 'Timer Duration −').click();
 
-  await gameServer.control('faults', {
-    method: 'POST',
-    path: '/game/host/update-settings',
-    error: { code: 'only_creator_can_edit_settings', severity: 'error' },
-  });
-  await button(page, 'Confirm').click();
-  // The alert shows over the sheet, which stays open with the host's values.
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Only the host can edit settings.')).toBeVisible();
-  await snap('settings-sheet-refused');
-  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(dialog.getByText('Only the host can edit settings.')).toBeHidden();
-  await expect(sheet.getByText('2m', { exact: true })).toBeVisible();
-  await snap('settings-sheet');
+    await gameServer.control('faults', {
+      method: 'POST',
+      path: '/game/host/update-settings',
+      error: { code: 'only_creator_can_edit_settings', severity: 'error' },
+    });
+    await button(page, 'Confirm').click();
+    // The alert shows over the sheet, which stays open with the host's values.
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Only the host can edit settings.')).toBeVisible();
+    await snap('settings-sheet-refused');
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog.getByText('Only the host can edit settings.')).toBeHidden();
+    await expect(sheet.getByText('2m', { exact: true })).toBeVisible();
+    await snap('settings-sheet');
 
-  await button(page, 'Confirm').click();
-  await expect(sheet).toBeHidden();
-  const saves = await logged(gameServer, '/game/host/update-settings');
-  expect(saves.at(-1)).toEqual({ rounds: 5, timerEnabled: true, timerMinutes: 2 });
-  // The card shows what the server announced to the room.
-  await expect(card(page).getByText('2m', { exact: true })).toBeVisible();
-  await expect(card(page).getByText('5', { exact: true })).toBeVisible();
+    await button(page, 'Confirm').click();
+    await expect(sheet).toBeHidden();
+    const saves = await logged(gameServer, '/game/host/update-settings');
+    expect(saves.at(-1)).toEqual({ rounds: 5, timerEnabled: true, timerMinutes: 2 });
+    // The card shows what the server announced to the room.
+    await expect(card(page).getByText('2m', { exact: true })).toBeVisible();
+    await expect(card(page).getByText('5', { exact: true })).toBeVisible();
 
-  // A short drag slides the sheet back; a long one closes it unsaved.
-  await page.getByRole('button', { name: 'Edit Settings' }).click();
-  await expect(sheet).toBeVisible();
-  await dragDown(page, sheet, 60);
-  await expect(sheet.getByText('Edit Settings')).toBeInViewport();
-  await dragDown(page, sheet, 200);
-  await expect(sheet).toBeHidden();
+    // A short drag slides the sheet back; a long one closes it unsaved.
+    await page.getByRole('button', { name: 'Edit Settings' }).click();
+    await expect(sheet).toBeVisible();
+    await dragDown(page, sheet, 60);
+    await expect(sheet.getByText('Edit Settings')).toBeInViewport();
+    await dragDown(page, sheet, 200);
+    await expect(sheet).toBeHidden();
 
-  // Escape stands for the phone's back button and closes the sheet unsaved.
-  await page.getByRole('button', { name: 'Edit Settings' }).click();
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-  expect(await logged(gameServer, '/game/host/update-settings')).toHaveLength(2);
-});
+    // Escape stands for the phone's back button and closes the sheet unsaved.
+    await page.getByRole('button', { name: 'Edit Settings' }).click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    expect(await logged(gameServer, '/game/host/update-settings')).toHaveLength(2);
+  },
+);
 
 test('Close Game asks, sends the leave and drops the token; the browser back asks too', async ({
   page,

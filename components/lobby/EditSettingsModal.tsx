@@ -16,7 +16,7 @@ import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
 import { showErrorAlert } from '@/services/alerts';
 import { hostUpdateSettings } from '@/services/api';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Layout, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { RoomSettings } from '@/types/game';
 
@@ -219,5 +219,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.cardBorder,
   },
-  form: { gap: Spacing.lg, paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg },
+  // As wide as the screens' content column, so that a wide window does not stretch it.
+  form: {
+    width: '100%',
+    maxWidth: Layout.maxContentWidth,
+    alignSelf: 'center',
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+  },
 });
