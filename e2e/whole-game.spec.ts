@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { atHome, button, onPath, showsText, TEXT } from './helpers';
+import { atHome, button, onPath, showsText, skipReveal, TEXT, toLeaderboard } from './helpers';
 
 /** Every round deals these cards; the hands below name them by letter. */
 const DEAL = [
@@ -35,7 +35,6 @@ function hand(text: string): Hand {
 
 const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
 const ONLINE = 'ONLINE, Quick match with strangers';
-const HOLD = 'Hold to skip';
 
 const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
 
@@ -50,25 +49,6 @@ async function pairUp(page: Page, { pairs }: Hand) {
 /** Taps cards by letter: a card in a pair leaves it, two in a row make a new pair. */
 async function tapLetters(page: Page, letters: string) {
   for (const l of letters) await card(page, LETTER[l]).click();
-}
-
-/** Holds "Hold to skip" until the reveal reaches the last card's score, then the results panel. */
-async function skipReveal(page: Page) {
-  await expect(button(page, HOLD)).toBeVisible();
-  await button(page, HOLD).hover();
-  await page.mouse.down();
-  await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('reveal-score')).toBeVisible();
-  await page.mouse.up();
-  await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
-}
-
-/** For 500 ms after the reveal the results panel ignores its button: a press too early is retried. */
-async function toLeaderboard(page: Page, name: string) {
-  await expect(async () => {
-    await button(page, name).click();
-    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 const scoreLabel = (score: number) => (score > 0 ? `+${score}` : `${score}`);
@@ -367,7 +347,7 @@ test('a quick match from home, filled by bots, played to the final leaderboard a
   await gameServer.control('timers', {
     onlineStartCountdownMs: 500,
     onlineResultsMs: 600_000,
-    allReadyMs: 300,
+    allReadyMs: 2000,
     roundTimerMs: 600_000,
   });
   await seed({ settings: { username: 'Olive' } });
