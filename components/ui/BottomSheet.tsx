@@ -23,6 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import AlertOverlay from '@/components/overlays/AlertOverlay';
 import ModalFocusStart from '@/components/overlays/ModalFocusStart';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing } from '@/theme';
@@ -43,6 +44,25 @@ export type BottomSheetProps = {
   testID?: string;
   backdropTestID?: string;
 };
+
+type TouchLike = {
+  pageY?: number;
+  touches?: ArrayLike<{ pageY: number }>;
+  changedTouches?: ArrayLike<{ pageY: number }>;
+};
+
+/**
+ * The finger's page position. A phone's touch event carries it; a browser's carries it only in
+ * its touch lists (and a lifted finger only in the changed ones).
+ */
+export function touchPageY(event: GestureResponderEvent): number | undefined {
+  const native = event.nativeEvent as TouchLike;
+  const y =
+    typeof native.pageY === 'number'
+      ? native.pageY
+      : (native.touches?.[0]?.pageY ?? native.changedTouches?.[0]?.pageY);
+  return typeof y === 'number' && Number.isFinite(y) ? y : undefined;
+}
 
 /** A drag released further down than this closes the sheet. */
 export const SHEET_CLOSE_DRAG_DISTANCE = 100;
@@ -76,6 +96,7 @@ export function BottomSheet({
   const translateY = useSharedValue(HIDDEN_OFFSET);
   const overlayOpacity = useSharedValue(0);
   const dragStartY = useRef<number | null>(null);
+  const dragLastY = useRef<number | null>(null);
   const shownRef = useRef(false);
   const closingRef = useRef(false);
 
@@ -125,16 +146,21 @@ export function BottomSheet({
   }, [visible, translateY, overlayOpacity]);
 
   const handleTouchStart = (event: GestureResponderEvent) => {
-    dragStartY.current = event.nativeEvent.pageY;
+    dragStartY.current = touchPageY(event) ?? null;
+    dragLastY.current = dragStartY.current;
   };
   const handleTouchMove = (event: GestureResponderEvent) => {
-    if (dragStartY.current === null || closingRef.current) return;
+    const y = touchPageY(event);
+    if (dragStartY.current === null || closingRef.current || y === undefined) return;
+    dragLastY.current = y;
     // The sheet follows the finger down and never rises above its open place.
-    translateY.set(Math.max(0, event.nativeEvent.pageY - dragStartY.current));
+    translateY.set(Math.max(0, y - dragStartY.current));
   };
   const handleTouchEnd = (event: GestureResponderEvent) => {
     if (dragStartY.current === null) return;
-    const distance = event.nativeEvent.pageY - dragStartY.current;
+    // Where the finger lifted, or else where it last moved to.
+    const endY = touchPageY(event) ?? dragLastY.current ?? dragStartY.current;
+    const distance = endY - dragStartY.current;
     dragStartY.current = null;
     if (closingRef.current) return;
     if (distance > SHEET_CLOSE_DRAG_DISTANCE) animateClose();
@@ -174,6 +200,8 @@ export function BottomSheet({
         <View style={styles.handle} />
         {children}
       </Animated.View>
+      {/* The app's alerts lie under this window: one raised from the sheet shows over it. */}
+      <AlertOverlay />
     </Modal>
   );
 }

@@ -62,6 +62,15 @@ describe('BottomSheet', () => {
     ]);
   });
 
+  it('follows a browser touch, whose position is only in its touch lists', () => {
+    openSheet();
+    const body = screen.getByTestId('sheet');
+    fireEvent(body, 'touchStart', { nativeEvent: { touches: [{ pageY: 400 }] } });
+    fireEvent(body, 'touchMove', { nativeEvent: { touches: [{ pageY: 520 }] } });
+    fireEvent(body, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [] } });
+    expectClosing();
+  });
+
   it.each([
     [100, false],
     [101, true],
