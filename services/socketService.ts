@@ -7,6 +7,7 @@ import { showAlert } from '@/services/alerts';
 import { appVersion } from '@/services/api/appVersion';
 import { getDeviceId } from '@/services/deviceId';
 import { ApiError, ErrorCodes, getErrorMessage, type GameError } from '@/services/errors';
+import { currentPath } from '@/services/currentPath';
 import { navigation } from '@/services/navigation';
 import { claimXpRewards } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
@@ -241,6 +242,12 @@ class SocketService {
 
   private navigateTo(path: string) {
     if (path === this.lastNavigatedScreen) return;
+    // A page opened (or reloaded) on the game's own screen already shows it: a push would
+    // stack a second copy of that screen above the first.
+    if (this.lastNavigatedScreen === null && currentPath() === path) {
+      this.lastNavigatedScreen = path;
+      return;
+    }
     // The back stack keeps at most one game screen above where the game was entered.
     if (this.lastNavigatedScreen && isGameScreen(this.lastNavigatedScreen) && isGameScreen(path)) {
       navigation.replace(path);

@@ -75,6 +75,9 @@ jest.mock('@/services/navigation', () => ({
   navigation: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() },
 }));
 
+let mockCurrentPath: string | null = null;
+jest.mock('@/services/currentPath', () => ({ currentPath: () => mockCurrentPath }));
+
 const nav = navigation as jest.Mocked<typeof navigation>;
 const lastSocket = () => mockSockets[mockSockets.length - 1];
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -550,6 +553,21 @@ describe('navigation', () => {
     socket.fire('roundEnded', { results: [], resultsEndsAt: null });
     expect(nav.push.mock.calls).toEqual([['/friends-lobby']]);
     expect(nav.replace.mock.calls).toEqual([['/game'], ['/results']]);
+  });
+
+  it('a page reloaded on the game screen keeps the one it shows and stacks no copy', async () => {
+    mockCurrentPath = '/game';
+    let socket: Awaited<ReturnType<typeof connectInto>>;
+    try {
+      socket = await connectInto(
+        room({ status: 'playing', currentRound: 1, currentRoundData: round() }),
+      );
+    } finally {
+      mockCurrentPath = null;
+    }
+    socket.fire('roundEnded', { results: [], resultsEndsAt: null });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.replace.mock.calls).toEqual([['/results']]);
   });
 
   it("after play-again the new room's screen replaces the results", async () => {
