@@ -11,7 +11,7 @@ import type { CardId } from '@/types/game';
 
 import { CARD_GAP } from './cardDimensions';
 import GameCard from './GameCard';
-import { cardFrameColor, hintLine, type CardColors } from './roundValues';
+import { cardFrameColor, findLastCard, hintLine, isRoundSubmitted } from './roundValues';
 
 /** A grid card's handlers, made once per card so that its memoised drawing holds. */
 export type CardCallbacks = {
@@ -20,92 +20,110 @@ export type CardCallbacks = {
   cardRef: (view: View | null) => void;
 };
 
-type GridCellProps = {
+/** The inputs of one grid card that follow the pairing, computed from the store. */
+function useCardLook(cardId: CardId) {
+  return useGameStore(
+    useShallow((state) => {
+      const { pairs, selectedCardId, nextColorIndex } = state.pairingState;
+      return {
+        borderColor: cardFrameColor(cardId, selectedCardId, nextColorIndex, pairs),
+        isLastCard: cardId === findLastCard(state.cardIds, pairs),
+        isSubmitted: isRoundSubmitted(state.room),
+      };
+    }),
+  );
+}
+
+type CardPlaceProps = {
   cardId: CardId;
   side: number;
-  borderColor: string | undefined;
-  isLastCard: boolean;
-  isSubmitted: boolean;
   isZoomed: boolean;
   callbacks: CardCallbacks;
 };
 
-const GridCell = memo(function GridCell({ side, callbacks, ...card }: GridCellProps) {
+/**
+ * A grid card with the inputs the pairing gives it. Each place follows the store on its own,
+ * so a tap redraws only the cards whose look it changes, and never the animated cells around
+ * them (which measure themselves whenever they are drawn).
+ */
+const CardPlace = memo(function CardPlace({ cardId, side, isZoomed, callbacks }: CardPlaceProps) {
+  const look = useCardLook(cardId);
   return (
-    <Animated.View layout={LinearTransition} style={{ width: side, height: side }}>
-      <GameCard
-        {...card}
-        cardWidth={side}
-        onPress={callbacks.onPress}
-        onLongPress={callbacks.onLongPress}
-        cardRef={callbacks.cardRef}
-      />
+    <GameCard
+      cardId={cardId}
+      cardWidth={side}
+      {...look}
+      isZoomed={isZoomed}
+      onPress={callbacks.onPress}
+      onLongPress={callbacks.onLongPress}
+      cardRef={callbacks.cardRef}
+    />
+  );
+});
+
+const GridCell = memo(function GridCell(props: CardPlaceProps) {
+  return (
+    <Animated.View layout={LinearTransition} style={{ width: props.side, height: props.side }}>
+      <CardPlace {...props} />
     </Animated.View>
   );
 });
 
 export type CardGridProps = {
-  cardIds: readonly CardId[];
   cardSide: number;
-  cardColors: CardColors;
-  selectedCardId: CardId | null;
-  nextColorIndex: number;
-  lastCard: CardId | null;
-  isSubmitted: boolean;
   /** The card whose zoomed copy is showing, if any. */
   zoomedCardId: CardId | null;
   callbacksFor: (cardId: CardId) => CardCallbacks;
 };
 
-function CardGrid({
-  cardIds,
-  cardSide,
-  cardColors,
-  selectedCardId,
-  nextColorIndex,
-  lastCard,
-  isSubmitted,
-  zoomedCardId,
-  callbacksFor,
-}: CardGridProps) {
+function GridCells({ cardSide, zoomedCardId, callbacksFor }: CardGridProps) {
+  const cardIds = useGameStore((state) => state.cardIds);
+  return cardIds.map((cardId) => (
+    <GridCell
+      key={cardId}
+      cardId={cardId}
+      side={cardSide}
+      isZoomed={cardId === zoomedCardId}
+      callbacks={callbacksFor(cardId)}
+    />
+  ));
+}
+
+/** The cards in the display order, in a wrapping row that animates a change of columns. */
+function CardGrid(props: CardGridProps) {
   return (
     <Animated.View layout={LinearTransition} style={styles.grid} testID="card-grid">
-      {cardIds.map((cardId) => (
-        <GridCell
-          key={cardId}
-          cardId={cardId}
-          side={cardSide}
-          borderColor={cardFrameColor(cardId, selectedCardId, nextColorIndex, cardColors)}
-          isLastCard={cardId === lastCard}
-          isSubmitted={isSubmitted}
-          isZoomed={cardId === zoomedCardId}
-          callbacks={callbacksFor(cardId)}
-        />
-      ))}
+      <GridCells {...props} />
     </Animated.View>
   );
 }
 
 export default memo(CardGrid);
 
-type HintLineProps = { isSubmitted: boolean; pairCount: number; hasSelection: boolean };
-
 /** The line under the grid. Only the waiting text shows counts, so only then does it follow them. */
-export const RoundHint = memo(function RoundHint({
-  isSubmitted,
-  pairCount,
-  hasSelection,
-}: HintLineProps) {
-  const { submittedCount, playerCount } = useGameStore(
-    useShallow((state) => ({
-      submittedCount: isSubmitted ? (state.room?.currentRoundData?.submissionCount ?? 0) : 0,
-      playerCount: isSubmitted ? (state.room?.players.length ?? 0) : 0,
-    })),
+export const RoundHint = memo(function RoundHint() {
+  const hint = useGameStore(
+    useShallow((state) => {
+      const submitted = isRoundSubmitted(state.room);
+      return {
+        submitted,
+        pairCount: state.pairingState.pairs.length > 0 ? 1 : 0,
+        hasSelection: state.pairingState.selectedCardId !== null,
+        submittedCount: submitted ? (state.room?.currentRoundData?.submissionCount ?? 0) : 0,
+        playerCount: submitted ? (state.room?.players.length ?? 0) : 0,
+      };
+    }),
   );
-  const hint = hintLine(isSubmitted, pairCount, hasSelection, submittedCount, playerCount);
+  const line = hintLine(
+    hint.submitted,
+    hint.pairCount,
+    hint.hasSelection,
+    hint.submittedCount,
+    hint.playerCount,
+  );
   return (
     <Text style={styles.hint} testID="round-hint">
-      {hint ? t(hint.key, 'params' in hint ? hint.params : undefined) : ''}
+      {line ? t(line.key, 'params' in line ? line.params : undefined) : ''}
     </Text>
   );
 });

@@ -32,6 +32,39 @@ export type GameCardProps = {
   cardRef: (view: View | null) => void;
 };
 
+type CardPictureProps = {
+  cardId: CardId;
+  /** Each retry draws a new picture view, which loads the address again. */
+  attempt: number;
+  fadeIn: boolean;
+  onLoad: () => void;
+  onError: () => void;
+};
+
+// Apart from the frame, so that a change of colour or dimming leaves the picture view alone.
+const CardPicture = memo(function CardPicture({
+  cardId,
+  attempt,
+  fadeIn,
+  onLoad,
+  onError,
+}: CardPictureProps) {
+  return (
+    <Image
+      key={attempt}
+      source={{ uri: getCardImageUrl(cardId) }}
+      style={styles.picture}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={cardId}
+      transition={fadeIn ? FADE_IN : null}
+      onLoad={onLoad}
+      onError={onError}
+      testID={`game-card-image-${cardId}`}
+    />
+  );
+});
+
 export function gameCardOpacity(isZoomed: boolean, isSubmitted: boolean, isLastCard: boolean) {
   if (isZoomed) return 0;
   return isSubmitted || isLastCard ? DIMMED_OPACITY : 1;
@@ -54,7 +87,6 @@ function GameCard({
   const { cardPadding, cardBorderRadius, innerBorderRadius } = gridCardFrame(cardWidth);
 
   const handleLoad = useCallback(() => setIsImageLoaded(true), []);
-  // A new key re-creates the picture view, which loads the address again.
   const handleError = useCallback(
     () => setRetryCount((count) => (count < MAX_RETRIES ? count + 1 : count)),
     [],
@@ -94,17 +126,12 @@ function GameCard({
             },
           ]}
         >
-          <Image
-            key={retryCount}
-            source={{ uri: getCardImageUrl(cardId) }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={cardId}
-            transition={isImageLoaded ? null : FADE_IN}
+          <CardPicture
+            cardId={cardId}
+            attempt={retryCount}
+            fadeIn={!isImageLoaded}
             onLoad={handleLoad}
             onError={handleError}
-            testID={`game-card-image-${cardId}`}
           />
         </View>
       </View>

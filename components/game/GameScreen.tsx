@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useShallow } from 'zustand/react/shallow';
@@ -12,20 +11,18 @@ import { audioService } from '@/services/audioService';
 import { hapticImpact } from '@/services/haptics';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { Colors, Spacing } from '@/theme';
+import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
 
-import { HORIZONTAL_CARDS_PADDING } from './cardDimensions';
-import CardGrid, { RoundHint, type CardCallbacks } from './CardGrid';
+import { type CardCallbacks } from './CardGrid';
 import { CardSizeSection } from './CardSizeSection';
 import GameMenuModal, { type GameMenuHandle } from './GameMenuModal';
 import { measureCentre, type CardCentre } from './measureCard';
 import { hideNavigationBar, showNavigationBar } from './navigationBar';
-import PairsBar, { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN } from './PairsBar';
-import PairsBottomSheet, { SHEET_COLLAPSED_HEIGHT, SHEET_MARGIN } from './PairsBottomSheet';
-import RoundHeader from './RoundHeader';
+import PairsBar from './PairsBar';
+import PairsBottomSheet from './PairsBottomSheet';
+import RoundArea from './RoundArea';
 import {
-  HEADER_MAX_HEIGHT,
   acceptedColumns,
   buildCardColors,
   canSubmitPairs,
@@ -43,9 +40,6 @@ import { ZoomedCard } from './ZoomedCard';
 /** The card shown zoomed, and the centre of its grid card in window coordinates. */
 export type ZoomedCardState = CardCentre & { cardId: CardId };
 
-const SCROLL_EVENT_THROTTLE_MS = 16;
-const FADE_COLORS = [`${Colors.background}00`, Colors.background, Colors.background] as const;
-const FADE_STOPS = [0, 0.5, 1] as const;
 const consumeBackPress = () => true;
 // The menu lies over the round at all times; kept as one element (and memoised) so that a
 // tap in the grid does not redraw the closed menu and its controls.
@@ -263,55 +257,17 @@ export default function GameScreen() {
     <View style={styles.root} testID="game-screen">
       <GestureDetector gesture={pinch} touchAction="pan-y">
         <View style={[styles.area, { paddingTop: top }]}>
-          <View style={styles.fill}>
-            <Animated.ScrollView
-              style={styles.fill}
-              contentContainerStyle={[
-                styles.content,
-                { paddingBottom: (wide ? PAIRS_BAR_HEIGHT : SHEET_COLLAPSED_HEIGHT) + Spacing.xxl },
-              ]}
-              showsVerticalScrollIndicator={false}
-              bounces={false}
-              scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-              onScroll={handleScroll}
-              scrollEnabled={scrollEnabled}
-              testID="card-scroll"
-            >
-              <CardGrid
-                cardIds={cardIds}
-                cardSide={cardSide}
-                cardColors={cardColors}
-                selectedCardId={selectedCardId}
-                nextColorIndex={nextColorIndex}
-                lastCard={lastCard}
-                isSubmitted={isSubmitted}
-                zoomedCardId={zoom.hiddenCardId}
-                callbacksFor={callbacksFor}
-              />
-              <RoundHint
-                isSubmitted={isSubmitted}
-                pairCount={pairs.length}
-                hasSelection={selectedCardId !== null}
-              />
-            </Animated.ScrollView>
-            <RoundHeader
-              scrollY={scrollY}
+          <View style={styles.belowInset}>
+            <RoundArea
               wide={wide}
+              cardSide={cardSide}
+              scrollEnabled={scrollEnabled}
+              hiddenCardId={zoom.hiddenCardId}
+              callbacksFor={callbacksFor}
+              scrollY={scrollY}
+              onScroll={handleScroll}
               onMenuPress={openMenu}
               menuDisabled={isBusy}
-            />
-            <LinearGradient
-              colors={FADE_COLORS}
-              locations={FADE_STOPS}
-              pointerEvents="none"
-              style={[
-                styles.fade,
-                {
-                  height: wide
-                    ? PAIRS_BAR_HEIGHT + PAIRS_BAR_MARGIN
-                    : SHEET_COLLAPSED_HEIGHT + SHEET_MARGIN,
-                },
-              ]}
             />
             {wide ? <PairsBar {...panelProps} /> : <PairsBottomSheet {...panelProps} />}
           </View>
@@ -341,10 +297,6 @@ export default function GameScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
   area: { flex: 1, backgroundColor: Colors.background },
-  fill: { flex: 1 },
-  content: {
-    paddingTop: Spacing.sm + HEADER_MAX_HEIGHT,
-    paddingHorizontal: HORIZONTAL_CARDS_PADDING,
-  },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The header, the fade and the panel are placed inside this, clear of the top inset.
+  belowInset: { flex: 1 },
 });

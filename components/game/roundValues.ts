@@ -64,11 +64,11 @@ export function cardFrameColor(
   cardId: CardId,
   selectedCardId: CardId | null,
   nextColorIndex: number,
-  cardColors: CardColors,
+  pairs: readonly ColoredPair[],
 ): string | undefined {
   if (cardId === selectedCardId) return PAIR_COLORS[nextColorIndex];
-  const color = cardColors[cardId];
-  return color === undefined ? undefined : PAIR_COLORS[color];
+  const pair = pairs.find(([first, second]) => first === cardId || second === cardId);
+  return pair ? PAIR_COLORS[pair[2]] : undefined;
 }
 
 export type HintLine =

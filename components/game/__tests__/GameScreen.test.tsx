@@ -25,16 +25,17 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 // The round's requests are tested on their own; here they only need to be there.
 jest.mock('../useRoundActions', () => ({ useRoundActions: jest.fn() }));
-// Counts the drawings of grid card pictures, to see which cards a change redraws.
+// Counts the drawings of grid cards, to see which cards a change redraws.
 const drawnCards: string[] = [];
-jest.mock('expo-image', () => {
-  const actual = jest.requireActual('expo-image');
+jest.mock('../GameCard', () => {
+  const actual = jest.requireActual('../GameCard');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    Image: (props: { testID?: string; recyclingKey: string }) => {
-      if (props.testID?.startsWith('game-card-image-')) drawnCards.push(props.recyclingKey);
-      return createElement(actual.Image, props);
+    __esModule: true,
+    default: (props: { cardId: string }) => {
+      drawnCards.push(props.cardId);
+      return createElement(actual.default, props);
     },
   };
 });

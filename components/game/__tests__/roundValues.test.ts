@@ -169,11 +169,14 @@ describe('round values', () => {
   });
 
   it('frames the selected card in the next colour, a paired card in its pair colour', () => {
-    const colors = { b: 0, c: 0, d: 4 };
-    expect(cardFrameColor('a', 'a', 2, colors)).toBe('#43A047');
-    expect(cardFrameColor('b', 'a', 2, colors)).toBe('#1E88E5');
-    expect(cardFrameColor('d', null, 0, colors)).toBe('#FB8C00');
-    expect(cardFrameColor('e', null, 0, colors)).toBeUndefined();
+    const pairs: ColoredPair[] = [
+      ['b', 'c', 0],
+      ['f', 'd', 4],
+    ];
+    expect(cardFrameColor('a', 'a', 2, pairs)).toBe('#43A047');
+    expect(cardFrameColor('b', 'a', 2, pairs)).toBe('#1E88E5');
+    expect(cardFrameColor('d', null, 0, pairs)).toBe('#FB8C00');
+    expect(cardFrameColor('e', null, 0, pairs)).toBeUndefined();
   });
 
   it.each([
