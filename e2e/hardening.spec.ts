@@ -1,6 +1,6 @@
 // The client holds up against whatever the server sends, a screen that fails to draw, a slow
 // phone at start-up and music that changes faster than the browser can start it.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -180,6 +180,38 @@ test.describe('malformed events', () => {
     await showsText(page, TEXT.round);
     await lacksText(page, RAW);
   });
+});
+
+test('answers without the fields the client reads leave the screens as they were', async ({
+  page,
+  seed,
+  gameServer,
+  snap,
+}) => {
+  await seed();
+  const answered: string[] = [];
+  const answer = (body: unknown) => async (route: Route) => {
+    answered.push(new URL(route.request().url()).pathname);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
+  };
+  await page.route(`${gameServer.pageUrl}/status`, answer({ maintenance: { enabled: 'yes' } }));
+  await page.route(
+    `${gameServer.pageUrl}/online/rooms`,
+    answer({ rooms: [null, { id: 'r1', playerCount: 'two' }], playingCount: 'lots' }),
+  );
+  await page.goto('/online-create');
+  await showsText(page, 'Online Match');
+  // The list is asked for again while the screen is up: both answers were met.
+  await expect.poll(() => answered.filter((path) => path === '/online/rooms').length).toBe(2);
+  expect(answered).toContain('/status');
+  await showsText(page, 'Current Lobbies (0)');
+  await lacksText(page, RAW);
+  await lacksText(page, SHARED_TEXT.maintenanceNotice);
+  await snap('online-setup-after-bad-answers');
 });
 
 test('a first snapshot that cannot be read offers Retry, which gets in', async ({
