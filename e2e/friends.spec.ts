@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { button, friendsRoom, lacksText, onPath, seed, seedAccount, showsText } from './helpers';
+import {
+  button,
+  friendsRoom,
+  fullyShown,
+  lacksText,
+  onPath,
+  seed,
+  seedAccount,
+  showsText,
+} from './helpers';
 
 const CLOSE_QUESTION = 'Are you sure you want to close this game? All players will be kicked out.';
 const lobbyCode = (page: Page) => page.getByTestId('lobby-code-text');
@@ -136,6 +145,7 @@ test(
     // The alert shows over the sheet, which stays open with the host's values.
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Only the host can edit settings.')).toBeVisible();
+    await fullyShown(dialog.getByText('Only the host can edit settings.'));
     await snap('settings-sheet-refused');
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(dialog.getByText('Only the host can edit settings.')).toBeHidden();
