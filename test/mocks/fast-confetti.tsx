@@ -1,6 +1,6 @@
 // The confetti library draws with Skia on the UI thread; tests read its props and its restarts.
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 export const confettiRestart = jest.fn();
 
@@ -15,8 +15,8 @@ const PIConfetti = Object.assign(
       reset: jest.fn(),
     }));
     return (
-      <View testID="confetti" {...props}>
-        {children}
+      <View testID="confetti" {...(props as ViewProps)}>
+        {children as ReactNode}
       </View>
     );
   }),
