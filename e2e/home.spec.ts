@@ -154,3 +154,36 @@ test.describe('with an Italian device', () => {
     await snap('italian-settings');
   });
 });
+
+test('an avatar that arrives while home is hidden is outlined once home shows again', async ({
+  page,
+  seed,
+  gameServer,
+  snap,
+}) => {
+  await gameServer.control('accounts', { name: 'alice', xp: 350, avatar: '🦊' });
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  // CanvasKit is in before the footer's avatar ever mounts.
+  await expect(page.getByTestId('home-title').locator('canvas')).toBeVisible();
+  await button(page, 'Profile').click();
+  await onPath(page, '/profile');
+  page.once('dialog', (dialog) => dialog.accept('alice'));
+  await button(page, 'Sign in with Google').click();
+  await showsText(page, 'Level 3');
+  // A new avatar as well, while the home screen lies hidden under the profile.
+  await page.getByTestId('profile-header-card').click();
+  const sheet = page.getByTestId('edit-profile-sheet');
+  await sheet.getByRole('button', { name: '🐲' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('home-avatar')).toContainText('🐲');
+  await expect(page.getByTestId('home-avatar').locator('canvas')).toHaveCount(0);
+
+  await page.goBack();
+  await atHome(page);
+  await showsText(page, 'alice');
+  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await snap('avatar-after-sign-in');
+});

@@ -1,6 +1,6 @@
 import { Canvas, ColorMatrix, Group, Image, Paint, type SkImage } from '@shopify/react-native-skia';
-import { useEffect, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '@/theme';
 import Text from '@/theme/Text';
@@ -36,24 +36,39 @@ export default function StrokedEmojiCanvas({
 }: StrokedEmojiCanvasProps) {
   const source = useRef<View>(null);
   const [picture, setPicture] = useState<SkImage | null>(null);
+  // Bumped to capture again once a source that gave nothing has a size.
+  const [retry, setRetry] = useState(0);
+  const awaitingLayout = useRef(false);
 
   useEffect(() => {
     let current = true;
+    awaitingLayout.current = false;
     const timer = setTimeout(() => {
       if (!source.current) return;
-      snapshotEmojiView(source).then(
-        (image) => {
-          // An empty or late picture (the emoji changed meanwhile) keeps the one held.
-          if (current && image && image.width() > 0 && image.height() > 0) setPicture(image);
-        },
-        () => {},
-      );
+      const missed = () => {
+        if (current) awaitingLayout.current = true;
+      };
+      snapshotEmojiView(source).then((image) => {
+        // An empty or late picture (the emoji changed meanwhile) keeps the one held.
+        if (!current) return;
+        if (image && image.width() > 0 && image.height() > 0) setPicture(image);
+        else missed();
+      }, missed);
     }, CAPTURE_DELAY_MS);
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [emoji, size]);
+  }, [emoji, size, retry]);
+
+  // A screen kept under another one (display: none on the web) has no size, so a capture there
+  // finds nothing; the source is laid out again when that screen shows.
+  const handleSourceLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!awaitingLayout.current || width <= 0 || height <= 0) return;
+    awaitingLayout.current = false;
+    setRetry((n) => n + 1);
+  }, []);
 
   const ratio = PixelRatio.get();
   const picked = picture ? pictureSize(picture.width(), picture.height(), ratio) : null;
@@ -63,7 +78,7 @@ export default function StrokedEmojiCanvas({
   return (
     <View style={styles.box}>
       {/* Kept as a real native view: it is what gets photographed. */}
-      <View ref={source} collapsable={false} style={styles.source}>
+      <View ref={source} collapsable={false} style={styles.source} onLayout={handleSourceLayout}>
         <Text style={{ fontSize: size }}>{emoji}</Text>
       </View>
       {picture && picked ? (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Text } from 'react-native';
 
 import { flat, hostViewAbove } from '@/test/hostTree';
@@ -144,6 +144,72 @@ describe('StrokedEmoji', () => {
     await settle();
     expect(canvas()).toBeNull();
     expect(screen.queryByText('3')).toBeNull();
+  });
+
+  describe('a source with no size yet (its screen hidden under another)', () => {
+    const laidOut = (width: number, height: number, emoji = '🦊') =>
+      act(async () => {
+        fireEvent(hostViewAbove(screen.getByText(emoji)), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        });
+      });
+
+    it.each([
+      ['rejects', () => Promise.reject(new Error('no view'))],
+      ['is empty', () => Promise.resolve(null)],
+      ['has no pixels', () => Promise.resolve(picture('blank', 0, 0))],
+    ])(
+      'captures again 50 ms after it is laid out with a size when the snapshot %s',
+      async (_case, miss) => {
+        snapshot.mockImplementationOnce(miss).mockResolvedValue(picture('fox'));
+        render(<StrokedEmoji emoji="🦊" size={36} strokeColor="#A5D66B" level={3} />);
+        await wait(50);
+        await settle();
+        // Still hidden: nothing to photograph yet.
+        await laidOut(0, 0);
+        await wait(100);
+        expect(snapshot).toHaveBeenCalledTimes(1);
+        await laidOut(40, 45);
+        await wait(49);
+        expect(canvas()).toBeNull();
+        await wait(1);
+        await settle();
+        expect(snapshot).toHaveBeenCalledTimes(2);
+        expect(images()[8].props.image.name).toBe('fox');
+        expect(screen.getByText('3')).toBeTruthy();
+        // Once drawn, later layouts leave it alone.
+        await laidOut(40, 45);
+        await wait(100);
+        expect(snapshot).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('does not capture on a layout when the first snapshot was good', async () => {
+      snapshot.mockResolvedValue(picture('fox'));
+      render(<StrokedEmoji emoji="🦊" size={36} strokeColor="#A5D66B" />);
+      await laidOut(40, 45);
+      await wait(50);
+      await settle();
+      await laidOut(40, 45);
+      await wait(100);
+      expect(snapshot).toHaveBeenCalledTimes(1);
+    });
+
+    it('replaces the old picture once an emoji changed while hidden is laid out', async () => {
+      snapshot.mockResolvedValueOnce(picture('fox'));
+      const { rerender } = render(<StrokedEmoji emoji="🦊" size={36} strokeColor="#A5D66B" />);
+      await wait(50);
+      await settle();
+      snapshot.mockResolvedValueOnce(null).mockResolvedValueOnce(picture('dragon'));
+      rerender(<StrokedEmoji emoji="🐲" size={36} strokeColor="#A5D66B" />);
+      await wait(50);
+      await settle();
+      expect(images()[8].props.image.name).toBe('fox');
+      await laidOut(40, 45, '🐲');
+      await wait(50);
+      await settle();
+      expect(images()[8].props.image.name).toBe('dragon');
+    });
   });
 
   it('keeps the old picture after the emoji changes until the new snapshot arrives', async () => {
