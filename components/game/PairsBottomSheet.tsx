@@ -208,26 +208,31 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
     [unlessDragged, props.onRemovePair],
   );
 
-  // Rebuilt with each drawing, so that a drag starts from the state last drawn.
-  const drag = Gesture.Pan()
-    .onStart(() => {
-      scheduleOnRN(startDrag);
-    })
-    .onUpdate((event) => {
-      sheetHeight.set(sheetDragHeight(sheetExpanded, event.translationY));
-    })
-    .onEnd((event) => {
-      const expand = sheetReleaseExpands(sheetHeight.get(), event.velocityY);
-      // The finger's speed only decides; the spring itself starts from rest.
-      sheetHeight.set(
-        withSpring(expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, RELEASE_SPRING),
-      );
-      scheduleOnRN(setSheetExpanded, expand);
-    })
-    .onFinalize(() => {
-      scheduleOnRN(endDrag);
-    })
-    .withTestId('sheet-drag');
+  // Rebuilt when the settled state changes, so that a drag starts from the state last drawn;
+  // kept otherwise, as a new gesture makes the detector attach its handlers again.
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .onStart(() => {
+          scheduleOnRN(startDrag);
+        })
+        .onUpdate((event) => {
+          sheetHeight.set(sheetDragHeight(sheetExpanded, event.translationY));
+        })
+        .onEnd((event) => {
+          const expand = sheetReleaseExpands(sheetHeight.get(), event.velocityY);
+          // The finger's speed only decides; the spring itself starts from rest.
+          sheetHeight.set(
+            withSpring(expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, RELEASE_SPRING),
+          );
+          scheduleOnRN(setSheetExpanded, expand);
+        })
+        .onFinalize(() => {
+          scheduleOnRN(endDrag);
+        })
+        .withTestId('sheet-drag'),
+    [sheetExpanded, sheetHeight, startDrag, endDrag],
+  );
 
   const sheetStyle = useAnimatedStyle(() => ({ height: sheetHeight.value }));
   const expandedStyle = useAnimatedStyle(() => ({
