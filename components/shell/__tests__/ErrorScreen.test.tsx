@@ -17,6 +17,8 @@ function Fragile({ label }: { label: string }) {
 
 /** The shape of the app's own root: a stack whose screens each sit in a boundary, and the
  *  route file's boundary for a failure of the layout itself. */
+let view: ReturnType<typeof renderRouter>;
+
 function launch({ layoutFails = false } = {}) {
   function Layout() {
     return (
@@ -26,7 +28,7 @@ function launch({ layoutFails = false } = {}) {
       </>
     );
   }
-  renderRouter(
+  view = renderRouter(
     {
       _layout: { default: Layout, ErrorBoundary: ErrorScreen },
       index: () => <Text>home screen</Text>,
@@ -75,7 +77,7 @@ describe('a screen that throws while it renders', () => {
     broken = false;
     fireEvent.press(button('Retry'));
     expect(await screen.findByText('round screen')).toBeTruthy();
-    expect(screen).toHavePathname('/game');
+    expect(view.getPathname()).toBe('/game');
     expect(useSettingsStore.getState().gameSessionToken).toBe('GAME');
   });
 
@@ -90,7 +92,7 @@ describe('a screen that throws while it renders', () => {
     await openRound();
     fireEvent.press(button('Go to home screen!'));
     expect(await screen.findByText('home screen')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     expect(leave).toHaveBeenCalledWith(true);
     expect(useSettingsStore.getState().gameSessionToken).toBeNull();
     expect(useGameStore.getState().connectionStatus).toBe('disconnected');
