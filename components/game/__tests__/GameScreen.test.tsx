@@ -390,6 +390,21 @@ describe('GameScreen', () => {
     });
   });
 
+  it.each([
+    ['the friends host after submitting', {}, 'me', true, true],
+    ['the friends host before submitting', {}, 'me', false, false],
+    ['a guest after submitting', {}, 'p2', true, false],
+    ['the creator of an online room', { type: 'online' as const, code: null }, 'me', true, false],
+  ])('offers End Round in the menu to %s', (_, fields, playerId, submitted, offered) => {
+    seedRound(fields);
+    useGameStore.getState().setPlayerId(playerId);
+    if (submitted) useGameStore.getState().setHasSubmitted(true);
+    renderScreen();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByText('Leave Game')).toBeTruthy();
+    expect(screen.queryAllByText('End Round').length > 0).toBe(offered);
+  });
+
   it('hands the round actions the pairs, the last card and the round', async () => {
     seedRound();
     useGameStore.setState({
