@@ -131,6 +131,39 @@ test.describe('round screen', () => {
     await snap('five-pairs');
   });
 
+  test('a two-finger spread gives larger cards, a pinch smaller ones', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    await roundStarted(page, context, gameServer);
+    const cdp = await context.newCDPSession(page);
+    /** Two fingers about the screen's middle, `from` apart, moved to `to` apart. */
+    const pinch = async (from: number, to: number) => {
+      const points = (gap: number) => [
+        { x: 195 - gap / 2, y: 420, id: 1 },
+        { x: 195 + gap / 2, y: 420, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(from + ((to - from) * i) / 10),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const side = () => width(cardFrame(page, 'moon'));
+    await expect.poll(side).toBeCloseTo(115, 0);
+    await pinch(100, 200);
+    await expect.poll(side).toBeCloseTo(176, 0);
+    await pinch(200, 100);
+    await expect.poll(side).toBeCloseTo(115, 0);
+    // At most one column per gesture, however far the fingers go.
+    await pinch(200, 40);
+    await expect.poll(side).toBeCloseTo(85, 0);
+  });
+
   test('the header shrinks with the scroll', async ({ page, context, gameServer, snap }) => {
     await roundStarted(page, context, gameServer, 2);
     const header = page.getByTestId('round-header');
