@@ -44,6 +44,10 @@ export function EditProfileModal({
   const [name, setName] = useState(currentName);
   const [avatar, setAvatar] = useState(currentAvatar);
   const [error, setError] = useState('');
+  // The owner redraws as soon as the save starts (the name is shown at once), which gives the
+  // button a new handler and so a fresh debounce: only this keeps a second press from sending
+  // the update again.
+  const saving = useRef(false);
 
   // The owner's values are taken as the sheet opens only; later redraws of the owner
   // (statistics arriving, the saved name) must not reset what the player is typing.
@@ -63,10 +67,16 @@ export function EditProfileModal({
       setError(problem);
       return;
     }
-    onSave(name.trim(), avatar).then(
-      () => sheet.current?.close(),
-      () => {},
-    );
+    if (saving.current) return;
+    saving.current = true;
+    onSave(name.trim(), avatar)
+      .then(
+        () => sheet.current?.close(),
+        () => {},
+      )
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
   return (

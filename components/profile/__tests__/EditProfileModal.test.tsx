@@ -112,4 +112,21 @@ describe('EditProfileModal', () => {
     expect(recordedTweens).toEqual([]);
     expect(refused.onClose).not.toHaveBeenCalled();
   });
+
+  it('sends one save while one is in flight, also after a redraw of the owner; a refused one may be sent again', async () => {
+    let refuse: () => void = () => {};
+    const onSave = jest.fn(
+      () => new Promise<void>((_resolve, reject) => (refuse = () => reject(new Error('no')))),
+    );
+    const { rerender, props } = openSheet({ onSave });
+    save();
+    // The owner shows the new name at once and redraws the sheet with a new handler.
+    rerender(<EditProfileModal {...props} currentName="alicia" />);
+    save();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => refuse());
+    rerender(<EditProfileModal {...props} currentName="alice" />);
+    save();
+    expect(onSave).toHaveBeenCalledTimes(2);
+  });
 });
