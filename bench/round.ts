@@ -4,6 +4,11 @@
 //
 //   npm run bench:round [-- --taps 100]
 //
+// For finding where the time goes: BENCH_DIST=<dir> runs an export made for this server address
+// (e.g. `expo export -p web --no-minify`, which keeps component names), BENCH_NAMES=1 lists the
+// components that the commits of a few taps touched, BENCH_PROFILE=1 the functions with the
+// most self time over 30 taps.
+//
 // - script time from a tap to the next painted frame (median, p95), from a Chromium trace, with
 //   and without a 4x CPU slowdown; long tasks over 50 ms during the taps;
 // - React commits per tap and the components each touched, counted through the developer tools
@@ -220,16 +225,6 @@ function tapFigures(events: TraceEvent[]) {
       }
     }
     figures.push({ script: script / 1000, latency: (frame - down.ts) / 1000 });
-    if (process.env.BENCH_WINDOWS && figures.length <= 3) {
-      // What fills a tap's window: the main thread's events of a millisecond or more.
-      const inWindow = main.filter((e) => e.ts >= down.ts && e.ts < frame && (e.dur ?? 0) >= 1000);
-      console.log(`tap window ${((frame - down.ts) / 1000).toFixed(1)} ms:`);
-      for (const e of inWindow) {
-        console.log(
-          `  +${((e.ts - down.ts) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${e.args?.data?.type ?? ''}`,
-        );
-      }
-    }
   }
   return figures;
 }
