@@ -21,6 +21,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { CARD_IDS } from '../server/src/cards';
+import { CARDS_PER_ROUND } from '../server/src/config';
 import { startServer } from '../server/src/index';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,19 +34,8 @@ const tapsArg = process.argv.indexOf('--taps');
 const TAPS = tapsArg > 0 ? Number(process.argv[tapsArg + 1]) : 100;
 const ROUNDS_PER_GAME = 5;
 const ROUNDS = 10;
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
+// The deck's first eleven cards (the tutorial's), dealt in every round here.
+const DEAL = CARD_IDS.slice(0, CARDS_PER_ROUND);
 
 type Script = <T>(name: string) => Promise<T>;
 const script: Script = (name) => import(pathToFileURL(join(root, 'scripts', name)).href);

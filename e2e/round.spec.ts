@@ -1,22 +1,13 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { CARD_IDS } from '../server/src/cards';
+import { CARDS_PER_ROUND } from '../server/src/config';
+
 import { expect, test, type GameServer } from './fixtures';
 import { friendsRoom, onPath, seed, TEXT } from './helpers';
 
-/** The eleven cards every round of these tests deals, in the server's order. */
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
+// The deck's first eleven cards (the tutorial's), dealt in every round here.
+const DEAL = CARD_IDS.slice(0, CARDS_PER_ROUND);
 const BLUE = 'rgb(30, 136, 229)';
 const RED = 'rgb(229, 57, 53)';
 const WHITE = 'rgb(255, 255, 255)';

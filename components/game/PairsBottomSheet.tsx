@@ -6,11 +6,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { t } from '@/i18n';
 import { PAIR_COLORS } from '@/stores/gameStore';
-import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
-import PairsContent, { type PairsContentProps } from './PairsPanel';
+import PairsContent, { ActionButton, type PairsContentProps } from './PairsPanel';
 
 export { PAIR_COLORS };
 
@@ -30,7 +30,6 @@ const SHEET_RADIUS = 46;
 const INDICATOR_SIZE = 12;
 const INDICATOR_GAP = 6;
 const PAIRS_PER_ROUND = 5;
-const DISABLED_OPACITY = 0.5;
 const WAITING_OPACITY = 0.5;
 
 const clamp = (n: number, low: number, high: number) => {
@@ -114,39 +113,6 @@ const PairIndicators = memo(function PairIndicators({
         style={[styles.square, lastCard ? styles.squareFilled : styles.ring]}
       />
     </View>
-  );
-});
-
-type CompactButtonProps = Pick<
-  PairsContentProps,
-  'hasSubmitted' | 'canSubmit' | 'isLoading' | 'onSubmit' | 'onCancelSubmission'
->;
-
-const CompactButton = memo(function CompactButton({
-  hasSubmitted,
-  canSubmit,
-  isLoading,
-  onSubmit,
-  onCancelSubmission,
-}: CompactButtonProps) {
-  const disabled = isLoading || (!hasSubmitted && !canSubmit);
-  return (
-    <Pressable
-      onPress={hasSubmitted ? onCancelSubmission : onSubmit}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      testID="sheet-action"
-      style={({ pressed }) => [
-        styles.compactButton,
-        hasSubmitted ? styles.editButton : styles.submitButton,
-        disabled ? styles.disabled : pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.compactText, hasSubmitted ? styles.editText : styles.submitText]}>
-        {hasSubmitted ? t('game.edit') : t('game.submit')}
-      </Text>
-    </Pressable>
   );
 });
 
@@ -273,12 +239,15 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
                 lastCard={lastCard}
               />
             </View>
-            <CompactButton
+            <ActionButton
+              compact
+              isHorizontal={false}
               hasSubmitted={hasSubmitted}
               canSubmit={canSubmit}
               isLoading={isLoading}
               onSubmit={onSubmit}
               onCancelSubmission={onCancelSubmission}
+              testID="sheet-action"
             />
           </Animated.View>
           <Animated.View
@@ -347,18 +316,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.cardBorder,
   },
   squareFilled: { backgroundColor: Colors.cardBorder },
-  compactButton: {
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: BorderRadius.round,
-    borderCurve: 'continuous',
-    alignItems: 'center',
-  },
-  submitButton: { backgroundColor: Colors.primary },
-  editButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
-  compactText: { fontSize: FontSizes.md, fontWeight: '600' },
-  submitText: { color: Colors.white },
-  editText: { color: Colors.primary },
-  disabled: { opacity: DISABLED_OPACITY },
-  pressed: { opacity: Opacity.pressed },
 });

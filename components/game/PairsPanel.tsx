@@ -151,8 +151,12 @@ type ActionButtonProps = {
   isHorizontal: boolean;
   onSubmit: () => void;
   onCancelSubmission: () => void;
+  /** The collapsed sheet's smaller, fully rounded form of the same button. */
+  compact?: boolean;
+  testID?: string;
 };
 
+/** Submit, or Edit once submitted; both wait while a request is in flight. */
 export const ActionButton = memo(function ActionButton({
   hasSubmitted,
   canSubmit,
@@ -160,6 +164,8 @@ export const ActionButton = memo(function ActionButton({
   isHorizontal,
   onSubmit,
   onCancelSubmission,
+  compact = false,
+  testID = 'pairs-action',
 }: ActionButtonProps) {
   const disabled = isLoading || (!hasSubmitted && !canSubmit);
   return (
@@ -168,15 +174,20 @@ export const ActionButton = memo(function ActionButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      testID="pairs-action"
+      testID={testID}
       style={({ pressed }) => [
-        styles.button,
+        compact ? styles.compactButton : styles.button,
         hasSubmitted ? styles.editButton : styles.submitButton,
         isHorizontal && styles.buttonHorizontal,
         disabled ? styles.disabled : pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, hasSubmitted ? styles.editText : styles.submitText]}>
+      <Text
+        style={[
+          compact ? styles.compactText : styles.buttonText,
+          hasSubmitted ? styles.editText : styles.submitText,
+        ]}
+      >
         {hasSubmitted ? t('game.edit') : t('game.submit')}
       </Text>
     </Pressable>
@@ -307,6 +318,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonHorizontal: { paddingHorizontal: Spacing.xl },
+  compactButton: {
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: BorderRadius.round,
+    borderCurve: 'continuous',
+    alignItems: 'center',
+  },
+  compactText: { fontSize: FontSizes.md, fontWeight: '600' },
   submitButton: { backgroundColor: Colors.primary },
   editButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
   buttonText: { fontSize: FontSizes.lg, fontWeight: '600' },
