@@ -43,6 +43,14 @@ export type BottomSheetProps = {
   ref?: Ref<BottomSheetHandle>;
   testID?: string;
   backdropTestID?: string;
+  /**
+   * Drawn under the handle. A sheet with a header is dragged by the handle and the header alone,
+   * so that a body that scrolls never moves the sheet; without one, a drag anywhere does.
+   */
+  header?: ReactNode;
+  headerTestID?: string;
+  /** The share of the window's height the sheet may take up (0 to 1); unbounded without it. */
+  maxHeightRatio?: number;
 };
 
 type TouchLike = {
@@ -75,8 +83,9 @@ const SETTLE_MS = 200;
 const HANDLE_WIDTH = 36;
 const HANDLE_HEIGHT = 4;
 
-// Read once: the closed sheet waits this far below its open place.
-const HIDDEN_OFFSET = Dimensions.get('window').height;
+// The closed sheet waits a window's height below its open place, read at each opening: a web
+// window may have been resized since the last one.
+const windowHeight = () => Dimensions.get('window').height;
 
 /**
  * A sheet that slides up from the bottom over a dimmed screen. It closes by a tap on the
@@ -90,10 +99,14 @@ export function BottomSheet({
   ref,
   testID,
   backdropTestID,
+  header,
+  headerTestID,
+  maxHeightRatio,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
-  const translateY = useSharedValue(HIDDEN_OFFSET);
+  const [hiddenOffset, setHiddenOffset] = useState(windowHeight);
+  const translateY = useSharedValue(hiddenOffset);
   const overlayOpacity = useSharedValue(0);
   const dragStartY = useRef<number | null>(null);
   const dragLastY = useRef<number | null>(null);
@@ -111,13 +124,13 @@ export function BottomSheet({
     // A sheet that has begun closing finishes closing, whatever else asks it to.
     if (closingRef.current || !shownRef.current) return;
     closingRef.current = true;
-    translateY.set(withTiming(HIDDEN_OFFSET, { duration: CLOSE_MS }));
+    translateY.set(withTiming(hiddenOffset, { duration: CLOSE_MS }));
     overlayOpacity.set(
       withTiming(0, { duration: CLOSE_FADE_MS }, (finished) => {
         if (finished) runOnJS(handleClose)();
       }),
     );
-  }, [translateY, overlayOpacity, handleClose]);
+  }, [translateY, overlayOpacity, hiddenOffset, handleClose]);
 
   useImperativeHandle(ref, () => ({ close: animateClose }), [animateClose]);
 
@@ -131,19 +144,25 @@ export function BottomSheet({
   const [wasVisible, setWasVisible] = useState(false);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setShown(true);
+    if (visible) {
+      setHiddenOffset(windowHeight());
+      setShown(true);
+    }
   }
 
+  // The offset changes only in the render that opens the sheet, so this still runs once per
+  // change of `visible`.
   useEffect(() => {
     if (visible) {
       closingRef.current = false;
       shownRef.current = true;
+      translateY.set(hiddenOffset);
       translateY.set(withTiming(0, { duration: OPEN_MS }));
       overlayOpacity.set(withTiming(1, { duration: OPEN_FADE_MS }));
     } else {
       animateCloseRef.current();
     }
-  }, [visible, translateY, overlayOpacity]);
+  }, [visible, hiddenOffset, translateY, overlayOpacity]);
 
   const handleTouchStart = (event: GestureResponderEvent) => {
     dragStartY.current = touchPageY(event) ?? null;
@@ -172,6 +191,21 @@ export function BottomSheet({
 
   if (!shown) return null;
 
+  const dragHandlers = {
+    onTouchStart: handleTouchStart,
+    onTouchMove: handleTouchMove,
+    onTouchEnd: handleTouchEnd,
+    onTouchCancel: handleTouchEnd,
+  };
+  // The header takes the touch as the responder, so a scroll view beside it keeps its own.
+  const headerDragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: handleTouchStart,
+    onResponderMove: handleTouchMove,
+    onResponderRelease: handleTouchEnd,
+    onResponderTerminate: handleTouchEnd,
+  };
+
   return (
     <Modal
       visible
@@ -190,14 +224,23 @@ export function BottomSheet({
         />
       </Animated.View>
       <Animated.View
-        style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, sheetStyle]}
-        onTouchStart={handleTouchStart}
-        onTouchMove={handleTouchMove}
-        onTouchEnd={handleTouchEnd}
-        onTouchCancel={handleTouchEnd}
+        style={[
+          styles.sheet,
+          { paddingBottom: insets.bottom + Spacing.md },
+          maxHeightRatio !== undefined && { maxHeight: hiddenOffset * maxHeightRatio },
+          sheetStyle,
+        ]}
+        {...(header === undefined ? dragHandlers : null)}
         testID={testID}
       >
-        <View style={styles.handle} />
+        {header === undefined ? (
+          <View style={styles.handle} />
+        ) : (
+          <View testID={headerTestID} {...headerDragHandlers}>
+            <View style={styles.handle} />
+            {header}
+          </View>
+        )}
         {children}
       </Animated.View>
       {/* The app's alerts lie under this window: one raised from the sheet shows over it. */}

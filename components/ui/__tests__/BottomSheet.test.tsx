@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Dimensions, Modal, Text } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
+import { flat } from '@/test/hostTree';
 import { finishTween, lastTweens, recordedTweens } from '@/test/mocks/recordedTweens';
 
 jest.mock('react-native-reanimated', () =>
@@ -105,6 +106,53 @@ describe('BottomSheet', () => {
     fadeOut();
     expect(opened.onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('with a header, only the header drags it, so a body that scrolls never moves the sheet', () => {
+    render(
+      <BottomSheet
+        visible
+        onClose={() => {}}
+        testID="sheet"
+        header={<Text>Title</Text>}
+        headerTestID="head"
+      >
+        <Text>Inside</Text>
+      </BottomSheet>,
+    );
+    recordedTweens.length = 0;
+    const body = screen.getByTestId('sheet');
+    fireEvent(body, 'touchStart', { nativeEvent: { pageY: 400 } });
+    fireEvent(body, 'touchMove', { nativeEvent: { pageY: 600 } });
+    fireEvent(body, 'touchEnd', { nativeEvent: { pageY: 600 } });
+    expect(recordedTweens).toHaveLength(0);
+    const head = screen.getByTestId('head');
+    expect(head).toHaveTextContent('Title');
+    fireEvent(head, 'responderGrant', { nativeEvent: { pageY: 400 } });
+    fireEvent(head, 'responderMove', { nativeEvent: { pageY: 520 } });
+    fireEvent(head, 'responderRelease', { nativeEvent: { pageY: 520 } });
+    expectClosing();
+  });
+
+  it('slides from below the window as it is at each opening, and stays within its share of it', () => {
+    const onClose = jest.fn();
+    const bounded = (visible: boolean) => (
+      <BottomSheet visible={visible} onClose={onClose} testID="sheet" maxHeightRatio={0.5}>
+        <Text>Inside</Text>
+      </BottomSheet>
+    );
+    const view = render(bounded(false));
+    const get = jest.spyOn(Dimensions, 'get');
+    get.mockReturnValue({ width: 390, height: 1400, scale: 1, fontScale: 1 });
+    view.rerender(bounded(true));
+    expect(flat(screen.getByTestId('sheet').props.style).maxHeight).toBe(700);
+    recordedTweens.length = 0;
+    view.rerender(bounded(false));
+    expect(lastTweens(2)).toEqual([
+      { to: 1400, ms: 300 },
+      { to: 0, ms: 250 },
+    ]);
+    get.mockRestore();
   });
 
   it('closes when the owner stops asking for it, and a close under way is not restarted', () => {
