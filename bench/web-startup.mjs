@@ -11,6 +11,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { WASM_FILES } from '../scripts/build-web.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +20,8 @@ const VIEWPORT = { width: 390, height: 844 };
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
-const dist = join(root, 'dist');
+// Another build's folder through WEB_DIST (the game benchmark measures its own build).
+const dist = process.env.WEB_DIST ? resolve(root, process.env.WEB_DIST) : join(root, 'dist');
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -69,8 +71,15 @@ async function measure(browser, url, { throttle, warm }) {
   await cdp.send('Network.enable');
   // Bytes on the wire: a response served from the cache counts nothing.
   let transferred = 0;
+  const paths = new Map();
+  const downloaded = new Set();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    paths.set(event.requestId, new URL(event.request.url).pathname);
+  });
   cdp.on('Network.loadingFinished', (event) => {
     transferred += event.encodedDataLength;
+    // More than a revalidation's headers: the body came over the wire.
+    if (event.encodedDataLength > 1024) downloaded.add(paths.get(event.requestId));
   });
   if (throttle) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE });
@@ -81,9 +90,21 @@ async function measure(browser, url, { throttle, warm }) {
     if (request.url().endsWith('canvaskit.wasm')) canvasKit = true;
   });
   if (warm) {
+    // The visit before a warm start got as far as a drawn home screen, with the runtimes it
+    // fetches on demand (and the menu music) in the cache. Leaving at the first text would
+    // abort those downloads, and the load measured would fetch them in full again.
     await page.goto(url);
-    await page.waitForFunction(() => document.fonts.check('16px "Riffic"'));
+    await page.waitForFunction(
+      (files) => {
+        const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+        return files.every((file) => loaded.some((name) => name.endsWith(file)));
+      },
+      WASM_FILES.map((file) => '/' + file.to),
+      { timeout: 60000 },
+    );
+    await page.waitForLoadState('networkidle');
     transferred = 0;
+    downloaded.clear();
   }
   const start = Date.now();
   await page.goto(url);
@@ -102,7 +123,7 @@ async function measure(browser, url, { throttle, warm }) {
   const firstText = Date.now() - start;
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN);
   await context.close();
-  return { firstText, transferred, canvasKit, heap };
+  return { firstText, transferred, canvasKit, heap, downloaded: [...downloaded] };
 }
 
 const bundle = bundleFigures();
@@ -131,6 +152,12 @@ for (const [label, options] of [
       `JS heap ${kb(median(results.map((r) => r.heap)))}, ` +
       `CanvasKit fetched: ${results.some((r) => r.canvasKit) ? 'yes' : 'no'}`,
   );
+  if (options.warm) {
+    const again = [...new Set(results.flatMap((r) => r.downloaded))];
+    console.log(
+      `${''.padEnd(30)} downloaded again: ${again.length ? again.join(', ') : 'nothing'}`,
+    );
+  }
 }
 await browser.close();
 await server.close?.();
