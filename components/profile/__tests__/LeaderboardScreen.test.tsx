@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import LeaderboardScreen from '@/app/leaderboard';
+import LeaderboardScreen from '../LeaderboardScreen';
 import type { LeaderboardEntry } from '@/components/profile/accountStats';
 import { t } from '@/i18n';
 import { devSettings } from '@/services/devAccount';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import ProfileScreen from '@/app/profile';
+import ProfileScreen from '../ProfileScreen';
 import { t } from '@/i18n';
 import { devSettings } from '@/services/devAccount';
 import { googleSignIn } from '@/services/googleSignIn';
