@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AboutSection } from '@/components/settings/AboutSection';
-import { GameSettingsSection } from '@/components/settings/GameSettingsSection';
+import { AboutSection } from '@/components/home/AboutSection';
+import { GameSettingsSection } from '@/components/home/GameSettingsSection';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { Colors, Layout, Spacing } from '@/theme';
