@@ -7,7 +7,7 @@
 // For finding where the time goes: BENCH_DIST=<dir> runs an export made for this server address
 // (e.g. `expo export -p web --no-minify`, which keeps component names), BENCH_NAMES=1 lists the
 // components that the commits of a few taps touched, BENCH_PROFILE=1 the functions with the
-// most self time over 30 taps.
+// most self time over 30 taps (BENCH_PROFILE=name,name,... adds those functions' inclusive time).
 //
 // - script time from a tap to the next painted frame (median, p95), from a Chromium trace, with
 //   and without a 4x CPU slowdown; long tasks over 50 ms during the taps;
@@ -449,6 +449,24 @@ async function main() {
       });
       for (const [key, us] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
         console.log(`getBoundingClientRect ${(us / 1000).toFixed(1)} ms from ${key}`);
+      }
+      // Inclusive time of a few landmarks, each sample counted once per landmark on its stack.
+      const landmarks = (process.env.BENCH_PROFILE ?? '').split(',').filter((n) => n.length > 1);
+      if (landmarks.length > 0) {
+        const inclusive = new Map<string, number>();
+        profile.samples.forEach((id, i) => {
+          const seen = new Set<string>();
+          for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+            const name = byNode.get(at)!.callFrame.functionName;
+            if (landmarks.includes(name) && !seen.has(name)) {
+              seen.add(name);
+              inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
+            }
+          }
+        });
+        for (const [name, us] of inclusive) {
+          console.log(`inclusive ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+        }
       }
       const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
       for (const [key, us] of top) console.log(`${(us / 1000).toFixed(1).padStart(8)} ms  ${key}`);
