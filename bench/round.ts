@@ -451,7 +451,9 @@ async function main() {
         console.log(`getBoundingClientRect ${(us / 1000).toFixed(1)} ms from ${key}`);
       }
       // Inclusive time of a few landmarks, each sample counted once per landmark on its stack.
-      const landmarks = (process.env.BENCH_PROFILE ?? '').split(',').filter((n) => n.length > 1);
+      const landmarks = (process.env.BENCH_PROFILE ?? '')
+        .split(',')
+        .filter((n: string) => n.length > 1);
       if (landmarks.length > 0) {
         const inclusive = new Map<string, number>();
         profile.samples.forEach((id, i) => {
