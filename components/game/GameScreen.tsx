@@ -127,10 +127,15 @@ export default function GameScreen() {
   );
 
   const handleCardPress = useCallback(async (cardId: CardId) => {
-    const { room, cardIds: order, pairingState } = useGameStore.getState();
-    if (isRoundSubmitted(room) || busyRef.current) return;
-    if (cardId === findLastCard(order, pairingState.pairs)) return;
+    const refused = () => {
+      const { room, cardIds: order, pairingState } = useGameStore.getState();
+      if (isRoundSubmitted(room) || busyRef.current) return true;
+      return cardId === findLastCard(order, pairingState.pairs);
+    };
+    if (refused()) return;
     await hapticImpact('light');
+    // A submission that began during the haptic keeps the pairs it is sending.
+    if (refused()) return;
     void audioService.playSfx('cardTap');
     useGameStore.getState().selectCardForPairing(cardId);
   }, []);

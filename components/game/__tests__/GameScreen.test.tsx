@@ -242,6 +242,20 @@ describe('GameScreen', () => {
     expect(useGameStore.getState().pairingState.selectedCardId).toBeNull();
   });
 
+  it('drops a tap whose haptic outlasts the start of a submission', async () => {
+    seedRound();
+    renderScreen();
+    let giveHaptic = () => {};
+    impactAsync.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (giveHaptic = resolve)),
+    );
+    fireEvent.press(card('a'));
+    act(() => useGameStore.getState().setHasSubmitted(true));
+    await act(async () => giveHaptic());
+    expect(playSfx).not.toHaveBeenCalled();
+    expect(useGameStore.getState().pairingState.selectedCardId).toBeNull();
+  });
+
   it('shows the waiting text and dims every card once submitted', () => {
     seedRound();
     useGameStore.getState().setSubmissionCount(1);
