@@ -30,7 +30,9 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const handleBack = useCallback(() => {
     if (onBack) onBack();
-    else router.back();
+    // A screen opened straight from its address (the web) has nothing below it: home stands in.
+    else if (router.canGoBack()) router.back();
+    else router.replace('/');
   }, [onBack]);
   // With nothing on either side a left-aligned title would look lopsided.
   const centred = !showBackButton && !rightElement;

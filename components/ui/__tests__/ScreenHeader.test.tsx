@@ -7,7 +7,9 @@ import { flat, hostViewAbove } from '@/test/hostTree';
 import { ScreenFooter } from '../ScreenFooter';
 import { ScreenHeader } from '../ScreenHeader';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 jest.mock('@/services/audioService', () => ({
   audioService: { playSfx: jest.fn(() => Promise.resolve()) },
 }));
@@ -33,6 +35,14 @@ describe('ScreenHeader back button', () => {
     act(() => jest.advanceTimersByTime(1));
     fireEvent.press(button);
     expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes home from a screen that has nothing below it', () => {
+    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+    render(<ScreenHeader title="Profile" />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it('calls the given handler instead of going back', () => {
