@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   badgeFill: { backgroundColor: Colors.backgroundLight },
   hidden: { opacity: 0 },
   rankNumber: { color: Colors.text },
-  name: { flex: 1, fontSize: FontSizes.md, color: Colors.text },
+  // A name of one long word may not widen the row past its score: it is cut in its column.
+  name: { flex: 1, minWidth: 0, fontSize: FontSizes.md, color: Colors.text },
   change: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   changeText: { fontSize: FontSizes.xs, fontWeight: '600' },
   total: { fontSize: FontSizes.xl, color: Colors.primary },

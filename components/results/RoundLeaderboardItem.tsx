@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   },
   ownRow: { backgroundColor: Colors.primary },
   pressed: { opacity: Opacity.pressed },
-  name: { flex: 1, fontSize: FontSizes.md, color: Colors.text },
+  // A name of one long word may not widen the row past its score: it is cut in its column.
+  name: { flex: 1, minWidth: 0, fontSize: FontSizes.md, color: Colors.text },
   ownText: { color: Colors.white },
   hint: {
     maxWidth: 80,
