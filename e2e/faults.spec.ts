@@ -16,6 +16,7 @@ import {
   seedAccount,
   seedGuestSeat,
   showsText,
+  startFirstRound,
   type FriendsRoom,
 } from './helpers';
 
@@ -62,11 +63,7 @@ async function inRound(page: Page, context: BrowserContext, gameServer: GameServ
   const room = await friendsRoom(gameServer, { bots: 2, rounds: 3 });
   await seed(context, { gameToken: room.token });
   await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL, DEAL] });
-  await page.goto('/');
-  await showsText(page, TEXT.lobby);
-  const started = await room.game('/host/start');
-  expect(started.status, JSON.stringify(started.body)).toBe(200);
-  await onPath(page, '/game');
+  await startFirstRound(page, room);
   await showsText(page, TEXT.round);
   return room;
 }
@@ -358,9 +355,7 @@ async function atFriendsResults(
   });
   const room = await friendsRoom(gameServer, { bots: 2, rounds: final ? 2 : 3 });
   await seed(context, { gameToken: room.token });
-  await page.goto('/');
-  await showsText(page, TEXT.lobby);
-  expect((await room.game('/host/start')).status).toBe(200);
+  await startFirstRound(page, room);
   for (let n = 1; n <= (final ? 2 : 1); n++) {
     if (n > 1) expect((await room.game('/host/next-round')).status).toBe(200);
     await onPath(page, '/game');
@@ -391,6 +386,8 @@ interface RequestButton {
   done(page: Page): Promise<void>;
   /** The text of a request that got no answer in time, if not the network error's. */
   failure?: string;
+  /** What else the page shows after such a failure. */
+  failed?(page: Page): Promise<void>;
 }
 
 const disabled = async (_page: Page, target: Locator) => expect(target).toBeDisabled();
@@ -557,6 +554,7 @@ const REQUEST_BUTTONS: RequestButton[] = [
       await expect(page.getByTestId('profile-name')).toHaveText('erina');
     },
     failure: 'Failed to update profile.',
+    failed: (page) => expect(page.getByTestId('profile-name')).toHaveText('erin'),
   },
 ];
 
@@ -627,6 +625,7 @@ test.describe('a request answered late', () => {
           await row.done(page);
         } else {
           await showsText(page, row.failure ?? TEXT.network, 20_000);
+          await row.failed?.(page);
           if (row.name === 'Submit') {
             await fullyShown(page.getByText(TEXT.network));
             await snap('late-answer');
