@@ -724,8 +724,14 @@ test("hostile names are drawn as text and keep to their rows on another player's
   for (const name of HOSTILE_NAMES)
     await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
   // Each row keeps its score in sight, the widest name's too.
+  const players = HOSTILE_NAMES.length + 1;
+  await expect(page.locator('[data-testid^="ranking-row-"]')).toHaveCount(players);
   expect(await rowsBrokenBy(page, 'ranking-row-')).toEqual([]);
+  // The round's scores, one panel back.
+  await button(page, 'Back').click();
+  await expect(page.locator('[data-testid^="round-row-"]')).toHaveCount(players);
   expect(await rowsBrokenBy(page, 'round-row-')).toEqual([]);
+  await snap('round-scores-with-hostile-names');
   await expect(page.locator('img[src="x"], b')).toHaveCount(0);
   expect(await fitsTheWidth(page)).toBe(true);
   await snap('leaderboard-with-hostile-names');
