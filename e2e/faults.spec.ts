@@ -153,6 +153,12 @@ test.describe('the app killed and opened again', () => {
     await showsText(page, TEXT.round);
     await showsText(page, '2/5 pairs');
     await expect(page.getByTestId('sheet-action')).toHaveText('Submit');
+    // A page opened on the round has nothing below it; leaving still leads home.
+    await button(page, 'Menu').click();
+    await button(page, 'Leave Game').click();
+    await button(page, 'Confirm').click();
+    await onPath(page, '/');
+    await expect(button(page, 'WITH FRIENDS, Create or join a private game')).toBeVisible();
   });
 
   test('after a submit: the round, still submitted', async ({ page, context, gameServer }) => {
