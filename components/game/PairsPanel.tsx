@@ -1,12 +1,13 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import CardImage from '@/components/ui/CardImage';
 import { t } from '@/i18n';
 import { PAIR_COLORS } from '@/stores/gameStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
+
+import MiniCardPicture from './MiniCardPicture';
 
 export { PAIR_COLORS };
 
@@ -76,7 +77,7 @@ const Placeholder = () => <View style={styles.placeholder} />;
 
 const MiniCard = ({ cardId }: { cardId: CardId }) => (
   <View style={styles.miniCard}>
-    <CardImage cardId={cardId} size={MINI_CARD_SIZE} />
+    <MiniCardPicture cardId={cardId} size={MINI_CARD_SIZE} />
   </View>
 );
 

@@ -76,7 +76,8 @@ function CardImage({ cardId, size = 32 }: CardImageProps) {
 
 export default memo(CardImage);
 
-const styles = StyleSheet.create({
+/** The frame and clip of a card picture, for a picture drawn in another way. */
+export const cardImageStyles = StyleSheet.create({
   frame: {
     backgroundColor: Colors.white,
     aspectRatio: 1,
@@ -94,3 +95,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
 });
+const styles = cardImageStyles;

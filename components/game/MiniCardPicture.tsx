@@ -1,0 +1,2 @@
+// The pair slots' small card picture; the web draws its own (MiniCardPicture.web.tsx).
+export { default } from '@/components/ui/CardImage';
