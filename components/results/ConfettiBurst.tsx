@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withSkia } from '@/components/ui/skia/withSkia';
@@ -17,7 +17,7 @@ const ConfettiCanvas = withSkia<ConfettiCanvasProps>(() => require('./ConfettiCa
  * (and on the web its 8 MB of CanvasKit) is loaded only with the first burst, so a player who
  * never gets one never pays for it; a burst asked for while it loads plays once it is in.
  */
-export function ConfettiBurst({ ref }: { ref?: Ref<ConfettiBurstHandle> }) {
+function Burst({ ref }: { ref?: Ref<ConfettiBurstHandle> }) {
   const [burst, setBurst] = useState(0);
   useImperativeHandle(ref, () => ({ restart: () => setBurst((n) => n + 1) }), []);
   return (
@@ -26,6 +26,11 @@ export function ConfettiBurst({ ref }: { ref?: Ref<ConfettiBurstHandle> }) {
     </View>
   );
 }
+
+// Drawn again only by its own bursts: every render of the drawing starts an animation mapper
+// that only a committed render stops, and the results screen is redrawn while it goes (a Play
+// Again, Home) in renders that never commit, which left one mapper with its 150 pieces behind.
+export const ConfettiBurst = memo(Burst);
 
 export default ConfettiBurst;
 
