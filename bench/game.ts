@@ -1,5 +1,6 @@
 // Whole-game figures: the production web build in Chromium at phone size with a 4x CPU slowdown,
-// against an in-process local game server, a friends room hosted by the page with two bots.
+// against an in-process local game server, a friends room hosted by the page with two bots that
+// play the page's own hands (so every game ends on a shared first place, confetti included).
 // Prints figures; asserts nothing.
 //
 //   npm run bench:game [-- --rounds 10] [-- --no-startup]
@@ -146,23 +147,44 @@ async function roomState(roomId: string) {
   return (await call('GET', `/control/rooms/${roomId}`)).room;
 }
 
-/** Two bots of the room that pair at random and submit as soon as a round is dealt. */
+/** The hand everyone plays each round: the dealt cards paired in the order dealt. */
+const SAME_HAND = {
+  pairs: [
+    [0, 1],
+    [2, 3],
+    [4, 5],
+    [6, 7],
+    [8, 9],
+  ],
+  lastCard: 10,
+};
+
+/**
+ * Two bots of the room that submit as soon as a round is dealt, the same hand as the page's:
+ * every round is a three-way tie, so each game ends on a shared first place with its confetti.
+ */
 async function addBots(roomId: string) {
   for (const name of ['Bot1', 'Bot2']) {
-    await control('bots', { room: roomId, name, submitDelayMs: 0, readyDelayMs: 0 });
+    await control('bots', {
+      room: roomId,
+      name,
+      script: Array.from({ length: ROUNDS_PER_GAME }, () => SAME_HAND),
+      submitDelayMs: 0,
+      readyDelayMs: 0,
+    });
   }
 }
 
-/** The first ten cards of the grid, in display order, paired two by two; each tap timed. */
+/** The first ten cards as dealt, paired two by two (wherever the grid shows them); each tap timed. */
 async function pairTen(page: Page, cdp: CDPSession, phases: Phases, scriptPerTap: number[]) {
   const { cardIds } = (await roomState(currentRoomId)).round;
-  const centres: { id: string; x: number; y: number }[] = [];
-  for (const id of cardIds as string[]) {
+  const centres: { x: number; y: number }[] = [];
+  for (const id of (cardIds as string[]).slice(0, 10)) {
     const box = await card(page, id).boundingBox();
-    if (box) centres.push({ id, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (!box) throw new Error(`card ${id} is not drawn`);
+    centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  centres.sort((a, b) => a.y - b.y || a.x - b.x);
-  for (const { x, y } of centres.slice(0, 10)) {
+  for (const { x, y } of centres) {
     await phases.measure('card tap', async () => {
       const before = await scriptSeconds(cdp);
       await page.mouse.click(x, y);
@@ -271,6 +293,10 @@ async function main() {
       await phases.measure('panel slide: to leaderboard', () =>
         slideToLeaderboard(page, last ? 'Go to Final Leaderboard' : 'Go to Leaderboard'),
       );
+      if (last) {
+        // The shared first place: the burst is drawn before the figures are taken.
+        await page.locator('[data-testid="confetti-layer"] canvas').waitFor({ timeout: TIMEOUT });
+      }
       if (round === 1) {
         await phases.measure('panel slide: back to results', async () => {
           await button(page, 'Back').click({ timeout: TIMEOUT });
