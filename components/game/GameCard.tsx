@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -8,6 +8,7 @@ import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
 
 import { blendWithWhite, gridCardFrame } from './cardDimensions';
+import CardPressArea from './CardPressArea';
 
 /** How long a press is held before it counts as a long press, in ms. */
 export const LONG_PRESS_MS = 300;
@@ -93,13 +94,12 @@ function GameCard({
   );
 
   return (
-    <Pressable
+    <CardPressArea
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_MS}
       android_disableSound={sfxEnabled}
       style={styles.press}
-      accessibilityRole="button"
       testID={`game-card-${cardId}`}
     >
       <View
@@ -135,7 +135,7 @@ function GameCard({
           />
         </View>
       </View>
-    </Pressable>
+    </CardPressArea>
   );
 }
 
