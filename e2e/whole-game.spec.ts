@@ -3,23 +3,13 @@
 // player whose rewards and statistics grow by what the server gave for the game.
 import type { Page } from '@playwright/test';
 
+import { CARD_IDS } from '../server/src/cards';
+import { CARDS_PER_ROUND } from '../server/src/config';
 import { expect, test, type GameServer } from './fixtures';
 import { atHome, button, onPath, showsText, skipReveal, TEXT, toLeaderboard } from './helpers';
 
 /** Every round deals these cards; the hands below name them by letter. */
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
+const DEAL = CARD_IDS.slice(0, CARDS_PER_ROUND);
 const LETTER = Object.fromEntries('ABCDEFGHIJK'.split('').map((l, i) => [l, DEAL[i]]));
 
 type Hand = { pairs: [string, string][]; lastCard: string };
