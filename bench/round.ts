@@ -15,21 +15,25 @@
 //   hook that React calls on every commit (production builds too);
 // - JS heap after garbage collection, after round 1 and after round 10;
 // - "roundStarted" to a grid whose eleven pictures are all drawn, with the pictures cached.
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { CARD_IDS } from '../server/src/cards';
 import { CARDS_PER_ROUND } from '../server/src/config';
 import { startServer } from '../server/src/index';
+import {
+  buildAndServe,
+  fmt,
+  heapAfterGc,
+  launchChromium,
+  mb,
+  nextFrames,
+  percentile,
+  serverApi,
+  VIEWPORT,
+} from './support';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const VIEWPORT = { width: 390, height: 844 };
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4187);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
-const APP_HEADERS = { 'content-type': 'application/json', 'x-app-version': '1.0.0' };
 const tapsArg = process.argv.indexOf('--taps');
 const TAPS = tapsArg > 0 ? Number(process.argv[tapsArg + 1]) : 100;
 const ROUNDS_PER_GAME = 5;
@@ -37,21 +41,7 @@ const ROUNDS = 10;
 // The deck's first eleven cards (the tutorial's), dealt in every round here.
 const DEAL = CARD_IDS.slice(0, CARDS_PER_ROUND);
 
-type Script = <T>(name: string) => Promise<T>;
-const script: Script = (name) => import(pathToFileURL(join(root, 'scripts', name)).href);
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${SERVER}${path}`, {
-    method,
-    headers: { ...APP_HEADERS, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  const parsed = text ? JSON.parse(text) : null;
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return parsed;
-}
-const control = (name: string, body: unknown = {}) => call('POST', `/control/${name}`, body);
+const { call, control } = serverApi(SERVER);
 
 // ------------------------------------------------------------------ in-page instruments
 
@@ -130,12 +120,6 @@ const SEED = (gameToken: string) => `(() => {
   )});
   localStorage.setItem('quorble.gameSessionToken', ${JSON.stringify(gameToken)});
 })();`;
-
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 
 const benchState = (page: Page) =>
   page.evaluate(() => {
@@ -220,13 +204,6 @@ function tapFigures(events: TraceEvent[]) {
   return figures;
 }
 
-const percentile = (values: number[], p: number) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const fmt = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
-
 // ------------------------------------------------------------------ the round
 
 /** The cards' centres in display order, read from the page. */
@@ -284,13 +261,6 @@ async function tapSeries(page: Page, cdp: CDPSession, count: number, counting: b
   };
 }
 
-async function heapAfterGc(cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
-
 const gridDrawn = (page: Page) => page.evaluate(GRID_DRAWN) as Promise<number>;
 
 const onPath = (page: Page, path: string) =>
@@ -314,44 +284,15 @@ function resultsFor(playerId: string, order: string[]) {
 }
 
 async function main() {
-  const { buildWeb } = await script<typeof import('../scripts/build-web.mjs')>('build-web.mjs');
-  const { startStaticServer } =
-    await script<typeof import('../scripts/serve-web.mjs')>('serve-web.mjs');
-
   // BENCH_DIST: an export made for this server address already (e.g. an unminified one).
-  const dist = process.env.BENCH_DIST
-    ? resolve(root, process.env.BENCH_DIST)
-    : join(root, '.tmp', 'bench-round', 'dist');
-  if (!process.env.BENCH_DIST) {
-    mkdirSync(dirname(dist), { recursive: true });
-    const built = Date.now();
-    buildWeb({
-      outputDir: dist,
-      quiet: true,
-      env: {
-        EXPO_PUBLIC_SERVER_URL: SERVER,
-        EXPO_PUBLIC_CARD_IMAGES_URL: `${SERVER}/card-images`,
-      },
-    });
-    console.log(`production web build: ${((Date.now() - built) / 1000).toFixed(1)} s`);
-  }
+  const { app } = await buildAndServe('bench-round', SERVER, process.env.BENCH_DIST);
 
   const server = await startServer({
     port: SERVER_PORT,
     testControl: true,
     timers: { friendsStartCountdownMs: 0, friendsNextRoundMs: 0 },
   });
-  const app = await startStaticServer({ dir: dist, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-dev-shm-usage',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--enable-precise-memory-info',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium(['--enable-precise-memory-info']);
 
   try {
     // A friends room hosted by the page's guest seat, with two bots that never submit.
@@ -549,7 +490,6 @@ async function main() {
         `${percentile(counted.touchedPerTap, 50)}, p95 ${percentile(counted.touchedPerTap, 95)}, ` +
         `max ${Math.max(...counted.touchedPerTap)} (${TAPS} more taps, counted on every commit)`,
     );
-    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     console.log(
       `JS heap after GC: round 1 ${mb(heapRound1)}, round ${ROUNDS} ${mb(heapRound10)} ` +
         `(${fmt(((heapRound10 - heapRound1) / heapRound1) * 100)} %)`,

@@ -33,24 +33,27 @@ export function serverApi(base: string) {
 
 /**
  * Exports the production web build into .tmp/<name>/dist, talking to the game server at
- * `serverUrl`, and serves it; resolves to the folder and the served address.
+ * `serverUrl`, and serves it; resolves to the folder and the served address. `prebuilt`: an
+ * export made for that server address already (e.g. an unminified one), served as it is.
  */
-export async function buildAndServe(name: string, serverUrl: string) {
+export async function buildAndServe(name: string, serverUrl: string, prebuilt?: string) {
   const { buildWeb } = await script<typeof import('../scripts/build-web.mjs')>('build-web.mjs');
   const { startStaticServer } =
     await script<typeof import('../scripts/serve-web.mjs')>('serve-web.mjs');
-  const dist = join(root, '.tmp', name, 'dist');
-  mkdirSync(dirname(dist), { recursive: true });
-  const built = Date.now();
-  buildWeb({
-    outputDir: dist,
-    quiet: true,
-    env: {
-      EXPO_PUBLIC_SERVER_URL: serverUrl,
-      EXPO_PUBLIC_CARD_IMAGES_URL: `${serverUrl}/card-images`,
-    },
-  });
-  console.log(`production web build: ${((Date.now() - built) / 1000).toFixed(1)} s`);
+  const dist = prebuilt ? resolve(root, prebuilt) : join(root, '.tmp', name, 'dist');
+  if (!prebuilt) {
+    mkdirSync(dirname(dist), { recursive: true });
+    const built = Date.now();
+    buildWeb({
+      outputDir: dist,
+      quiet: true,
+      env: {
+        EXPO_PUBLIC_SERVER_URL: serverUrl,
+        EXPO_PUBLIC_CARD_IMAGES_URL: `${serverUrl}/card-images`,
+      },
+    });
+    console.log(`production web build: ${((Date.now() - built) / 1000).toFixed(1)} s`);
+  }
   const app = await startStaticServer({ dir: dist, port: 0 });
   return { dist, app };
 }
