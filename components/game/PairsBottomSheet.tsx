@@ -116,6 +116,13 @@ const PairIndicators = memo(function PairIndicators({
   );
 });
 
+// Kept as one element, and the handle's state object is kept while it holds, so that a tap in
+// the grid, which draws the sheet again, leaves the handle alone.
+function HandleBar() {
+  return <View style={styles.handle} />;
+}
+const HANDLE_BAR = <HandleBar />;
+
 /**
  * A drag of the sheet that ends over one of its controls must not press that control too. On
  * the phones the gesture system cancels the press; the web delivers both, so presses are
@@ -164,6 +171,7 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
     );
   }, [sheetExpanded, sheetHeight]);
   const onToggle = useMemo(() => unlessDragged(toggle), [unlessDragged, toggle]);
+  const handleState = useMemo(() => ({ expanded: sheetExpanded }), [sheetExpanded]);
   const onSubmit = useMemo(() => unlessDragged(props.onSubmit), [unlessDragged, props.onSubmit]);
   const onCancelSubmission = useMemo(
     () => unlessDragged(props.onCancelSubmission),
@@ -215,10 +223,10 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
           onPress={onToggle}
           style={styles.handleArea}
           accessibilityRole="button"
-          accessibilityState={{ expanded: sheetExpanded }}
+          accessibilityState={handleState}
           testID="sheet-handle"
         >
-          <View style={styles.handle} />
+          {HANDLE_BAR}
         </Pressable>
         <View style={styles.content}>
           <Animated.View
