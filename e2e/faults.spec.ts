@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type GameServer } from './fixtures';
 import {
   APP_HEADERS,
+  DEAL,
   TEXT as SHARED_TEXT,
   button,
   friendsRoom,
@@ -27,20 +28,6 @@ const TEXT = {
   results: 'Results',
 };
 
-/** The eleven cards of every round of these tests, in the server's order. */
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
 const HAND = {
   pairs: [0, 2, 4, 6, 8].map((i) => [DEAL[i], DEAL[i + 1]]),
   lastCard: DEAL[10],

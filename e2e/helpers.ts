@@ -128,6 +128,21 @@ export async function startFirstRound(page: Page, room: FriendsRoom) {
   await onPath(page, '/game');
 }
 
+/** Eleven cards of the local server's deck, in the order a test deals them (control `deals`). */
+export const DEAL = [
+  'tomato',
+  'moon',
+  'dog',
+  'pizza',
+  'cheese',
+  'clock',
+  'cat',
+  'heart',
+  'skull',
+  'spaceman',
+  'mouse',
+];
+
 /** Waits until the page shows the text somewhere (its visible text, as innerText has it). */
 export const showsText = (page: Page, text: string | RegExp, timeout?: number) =>
   expect(page.locator('body')).toContainText(text, { useInnerText: true, timeout });

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type GameServer } from './fixtures';
 import {
   APP_HEADERS,
+  DEAL,
   button,
   friendsRoom,
   fullyShown,
@@ -13,20 +14,6 @@ import {
   TEXT,
 } from './helpers';
 
-/** Every round of these games deals these cards, in this order. */
-const DEAL = [
-  'tomato',
-  'moon',
-  'dog',
-  'pizza',
-  'cheese',
-  'clock',
-  'cat',
-  'heart',
-  'skull',
-  'spaceman',
-  'mouse',
-];
 const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
 
 type Hand = { pairs: [string, string][]; lastCard: string };
