@@ -71,11 +71,11 @@ else
 fi
 
 # --- Checks -----------------------------------------------------------------------------------
-step "Typecheck"
-check typecheck npx tsc --noEmit
-
-step "Lint"
-check lint npm run --silent lint
+# The type check and the linter each use one core: they run beside the unit tests.
+npx tsc --noEmit >"$OUT/typecheck.txt" 2>&1 &
+TYPECHECK_PID=$!
+npm run --silent lint >"$OUT/lint.txt" 2>&1 &
+LINT_PID=$!
 
 step "Unit tests (Jest)"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
@@ -87,23 +87,38 @@ if compgen -G "server/test/*.test.ts" >/dev/null; then
   add_counts server node-test "$OUT/server.txt"
 fi
 
+step "Typecheck"
+if wait "$TYPECHECK_PID"; then add 1 0 typecheck; else add 0 1 typecheck; fi
+cat "$OUT/typecheck.txt"
+
+step "Lint"
+if wait "$LINT_PID"; then add 1 0 lint; else add 0 1 lint; fi
+cat "$OUT/lint.txt"
+
 step "Web build"
 check build node scripts/build-web.mjs
 
 # The phones' bundles are not run here, but they must still build: a module that only the
 # native side imports would otherwise break unnoticed.
-step "Phone bundles (Android, iOS)"
+# The phones' bundles build in the background while the browser tests run: neither needs the
+# other, and the bundler mostly waits on the disk.
+step "Phone bundles (Android, iOS), in the background"
 native_bundles() {
   npx expo export -p android -p ios --output-dir "$OUT/native" --no-bytecode >"$OUT/native.log" 2>&1 ||
     { tail -n 40 "$OUT/native.log"; return 1; }
   grep -E "Bundled" "$OUT/native.log"
 }
-check native-bundles native_bundles
+native_bundles >"$OUT/native-step.txt" 2>&1 &
+NATIVE_PID=$!
 
 # Exports its own build for the tests' server address, and runs the specs in parallel workers.
 step "End-to-end tests (Playwright, Chromium)"
 E2E_JSON="$OUT/e2e.json" npm run --silent test:e2e 2>&1 | tee "$OUT/e2e.txt" | tail -n 80
 add_counts e2e playwright "$OUT/e2e.json"
+
+step "Phone bundles (Android, iOS)"
+if wait "$NATIVE_PID"; then add 1 0 native-bundles; else add 0 1 native-bundles; fi
+cat "$OUT/native-step.txt"
 
 echo
 echo "Finished in $(( $(date +%s) - START )) s${FAILED_STEPS[*]:+; failing: ${FAILED_STEPS[*]}}"
