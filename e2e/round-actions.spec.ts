@@ -158,15 +158,21 @@ test('Leave Game sends the newest pairs at once, then leaves the room for home',
   await expect(menu(page)).toBeVisible();
 
   await button(page, 'Leave Game').click();
+  const confirmedAt = Date.now();
   await button(page, 'Confirm').click();
   await onPath(page, '/');
   const log = await gameServer.log();
-  const save = log.received.find((entry) => entry.event === 'autoSyncPairs');
+  // The automatic save may already have gone out while the menu was open; leaving sends the
+  // pairs again at once.
+  const save = log.received.find(
+    (entry) => entry.event === 'autoSyncPairs' && entry.time >= confirmedAt,
+  );
   const leave = log.requests.find((entry) => entry.path === '/game/leave');
   expect(save?.data).toEqual({ roundNumber: 1, pairs: [[A, B]], lastCard: '' });
   expect(leave?.tokenKind).toBe('game');
-  // Sent before the leave request, not 3 s after the pair was made.
-  expect(save!.time).toBeLessThanOrEqual(leave!.time);
+  // The save and the leave request travel on two connections, so either may reach the server
+  // first; what counts is that the save went with the leave, not on its own timer.
+  expect(Math.abs(save!.time - leave!.time)).toBeLessThan(1000);
 });
 
 test('a host who has submitted ends the round from the menu and goes to the results', async ({
