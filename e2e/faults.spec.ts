@@ -221,13 +221,20 @@ test('a second device takes a round over with its pairs; the first is told and s
   await snap('kicked-in-round');
 
   // The notice lies over the round: the first phone's taps reach nothing behind it.
-  const before = (await gameServer.log()).received.length;
+  const earlier = (await gameServer.log()).received;
+  const before = earlier.length;
+  // Both phones hold the same seat, so the first one's messages are told apart by its channel.
+  const firstChannel = earlier.find((r) => r.event === 'autoSyncPairs')!.socketId;
   await card(page, DEAL[4]).click({ force: true });
   await tap(other, DEAL.slice(4, 10));
   await other.getByTestId('sheet-action').click();
   await showsText(other, 'Waiting for other players: 1/3');
   const { received } = await gameServer.log();
-  expect(received.slice(before).filter((r) => r.event === 'autoSyncPairs')).toHaveLength(0);
+  expect(
+    received
+      .slice(before)
+      .filter((r) => r.event === 'autoSyncPairs' && r.socketId === firstChannel),
+  ).toHaveLength(0);
   expect((await roomOf(gameServer, room.roomId)).round.submitted).toEqual([room.hostId]);
   await showsText(page, TEXT.kicked);
 });

@@ -268,8 +268,11 @@ test('a screen that fails to draw shows the error screen, with a way home', asyn
 });
 
 test.describe('start-up on a phone four times slower', () => {
-  // One slowed page at a time: two together leave each less than the slowdown under test.
-  test.describe.configure({ mode: 'serial' });
+  // One slowed page at a time: two together leave each less than the slowdown under test. The
+  // rest of the suite still runs beside them, and on a busy machine a slowed first connection can
+  // pass its 10 s limit, so they get one more try; the socket service's unit tests hold the rule
+  // itself on every run.
+  test.describe.configure({ mode: 'serial', retries: 1 });
 
   async function startSlowly(page: Page) {
     const cdp = await page.context().newCDPSession(page);
