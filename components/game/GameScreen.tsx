@@ -24,8 +24,6 @@ import PairsBottomSheet from './PairsBottomSheet';
 import RoundArea from './RoundArea';
 import {
   acceptedColumns,
-  buildCardColors,
-  canSubmitPairs,
   displayColumns,
   findLastCard,
   gridCardSide,
@@ -72,39 +70,26 @@ function useCardZoom(setScrollEnabled: (enabled: boolean) => void) {
 export default function GameScreen() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // Nothing of the pairing is read here: the grid, the panels and the automatic save follow it
+  // themselves, so that a tap does not draw the screen, its gestures and the sheet's frame again.
   const round = useGameStore(
     useShallow((state) => ({
       hasRoom: state.room !== null,
-      roundNumber: state.room?.currentRound ?? 0,
-      endsAt: state.room?.currentRoundData?.endsAt ?? null,
-      cardIds: state.cardIds,
-      pairs: state.pairingState.pairs,
-      selectedCardId: state.pairingState.selectedCardId,
-      nextColorIndex: state.pairingState.nextColorIndex,
       isSubmitted: isRoundSubmitted(state.room),
       isHost: isHostOf(state.room, state.playerId),
     })),
   );
-  const { cardIds, pairs, selectedCardId, nextColorIndex, isSubmitted } = round;
+  const { isSubmitted } = round;
   const cardColumns = useSettingsStore((state) => state.cardColumns);
 
   const wide = isWideWindow(width);
   const cardSide = gridCardSide(width, displayColumns(cardColumns));
-  const cardColors = useMemo(() => buildCardColors(pairs), [pairs]);
-  const lastCard = useMemo(() => findLastCard(cardIds, pairs), [cardIds, pairs]);
-  const canSubmit = canSubmitPairs(pairs.length, isSubmitted);
 
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const zoom = useCardZoom(setScrollEnabled);
   const menuRef = useRef<GameMenuHandle | null>(null);
 
-  const actions = useRoundActions({
-    roundNumber: round.roundNumber,
-    pairs,
-    lastCard,
-    isSubmitted,
-    endsAt: round.endsAt,
-  });
+  const actions = useRoundActions();
   const { isBusy, handleSubmit, handleCancelSubmission } = actions;
 
   // Handlers read the busy flag from here, so that they stay the same functions.
@@ -245,13 +230,6 @@ export default function GameScreen() {
   if (!round.hasRoom) return null;
 
   const panelProps = {
-    pairs,
-    lastCard,
-    cardColors,
-    selectedCardId,
-    selectedCardColor: selectedCardId !== null ? nextColorIndex : null,
-    hasSubmitted: isSubmitted,
-    canSubmit,
     isLoading: isBusy,
     onSubmit: handleSubmit,
     onCancelSubmission: handleCancelSubmission,

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Spacing } from '@/theme';
-import type { CardId } from '@/types/game';
-
-import PairsContent, { type PairsContentProps } from './PairsPanel';
+import { RoundPairsContent, type PairsPanelActions } from './PairsPanel';
 
 /** Windows wider than this show the bar; exactly this wide still shows the sheet. */
 export const WIDE_SCREEN_BREAKPOINT = 1000;
@@ -17,12 +15,9 @@ export const PAIRS_BAR_MARGIN = 12;
 const BAR_RADIUS = 46;
 const MIN_BOTTOM_PADDING = Spacing.sm;
 
-export type PairsBarProps = Omit<PairsContentProps, 'layout'> & {
-  /** Taken for parity with the sheet; the full panel shows colours itself. */
-  cardColors?: Readonly<Record<CardId, number>>;
-  selectedCardColor?: number | null;
-};
+export type PairsBarProps = PairsPanelActions;
 
+/** The frame reads nothing of the pairing; the panel in it follows the store itself. */
 function PairsBar(props: PairsBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
@@ -30,7 +25,7 @@ function PairsBar(props: PairsBarProps) {
       style={[styles.bar, { paddingBottom: bottom > 0 ? bottom : MIN_BOTTOM_PADDING }]}
       testID="pairs-bar"
     >
-      <PairsContent {...props} layout="horizontal" />
+      <RoundPairsContent {...props} layout="horizontal" />
     </View>
   );
 }

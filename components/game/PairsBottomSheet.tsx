@@ -10,7 +10,8 @@ import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
-import PairsContent, { ActionButton, type PairsContentProps } from './PairsPanel';
+import { RoundActionButton, RoundPairsContent, type PairsPanelActions } from './PairsPanel';
+import { usePairsView } from './usePairsView';
 
 export { PAIR_COLORS };
 
@@ -63,12 +64,7 @@ export function sheetLayerOpacities(height: number): { expanded: number; collaps
   };
 }
 
-export type PairsBottomSheetProps = Omit<PairsContentProps, 'layout'> & {
-  /** Colour index of every paired card. */
-  cardColors: Readonly<Record<CardId, number>>;
-  /** While a card is selected, the colour index the next pair will get; else null. */
-  selectedCardColor: number | null;
-};
+export type PairsBottomSheetProps = PairsPanelActions;
 
 type IndicatorsProps = {
   pairs: readonly ColoredPair[];
@@ -116,8 +112,26 @@ const PairIndicators = memo(function PairIndicators({
   );
 });
 
-// Kept as one element, and the handle's state object is kept while it holds, so that a tap in
-// the grid, which draws the sheet again, leaves the handle alone.
+/** The collapsed row's count and dots, which follow the pairing themselves. */
+const SheetSummary = memo(function SheetSummary() {
+  const { pairs, cardColors, selectedCardId, selectedCardColor, lastCard } = usePairsView();
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.count}>{`${pairs.length}/${PAIRS_PER_ROUND} ${t('game.pairs')}`}</Text>
+      <PairIndicators
+        pairs={pairs}
+        cardColors={cardColors}
+        selectedCardId={selectedCardId}
+        selectedCardColor={selectedCardColor}
+        lastCard={lastCard}
+      />
+    </View>
+  );
+});
+const SHEET_SUMMARY = <SheetSummary />;
+
+// Kept as one element, and the handle's state object is kept while it holds, so that a redraw
+// of the sheet that leaves it open or closed leaves the handle alone.
 function HandleBar() {
   return <View style={styles.handle} />;
 }
@@ -148,17 +162,12 @@ function useDragGuard() {
   return { startDrag, endDrag, unlessDragged };
 }
 
+/**
+ * The frame, its drag and its two layers read nothing of the pairing: the parts that show it
+ * follow the store themselves, so that a tap leaves the frame and its gesture alone.
+ */
 function PairsBottomSheet(props: PairsBottomSheetProps) {
-  const {
-    pairs,
-    lastCard,
-    cardColors,
-    selectedCardId,
-    selectedCardColor,
-    hasSubmitted,
-    canSubmit,
-    isLoading,
-  } = props;
+  const { isLoading } = props;
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const sheetHeight = useSharedValue(SHEET_COLLAPSED_HEIGHT);
   const { startDrag, endDrag, unlessDragged } = useDragGuard();
@@ -235,23 +244,10 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
             aria-hidden={sheetExpanded}
             testID="sheet-collapsed"
           >
-            <View style={styles.summary}>
-              <Text style={styles.count}>
-                {`${pairs.length}/${PAIRS_PER_ROUND} ${t('game.pairs')}`}
-              </Text>
-              <PairIndicators
-                pairs={pairs}
-                cardColors={cardColors}
-                selectedCardId={selectedCardId}
-                selectedCardColor={selectedCardColor}
-                lastCard={lastCard}
-              />
-            </View>
-            <ActionButton
+            {SHEET_SUMMARY}
+            <RoundActionButton
               compact
               isHorizontal={false}
-              hasSubmitted={hasSubmitted}
-              canSubmit={canSubmit}
               isLoading={isLoading}
               onSubmit={onSubmit}
               onCancelSubmission={onCancelSubmission}
@@ -264,8 +260,8 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
             aria-hidden={!sheetExpanded}
             testID="sheet-expanded"
           >
-            <PairsContent
-              {...props}
+            <RoundPairsContent
+              isLoading={isLoading}
               onSubmit={onSubmit}
               onCancelSubmission={onCancelSubmission}
               onRemovePair={onRemovePair}

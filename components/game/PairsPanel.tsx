@@ -8,6 +8,7 @@ import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
 import MiniCardPicture from './MiniCardPicture';
+import { usePairsActionState, usePairsView } from './usePairsView';
 
 export { PAIR_COLORS };
 
@@ -43,6 +44,12 @@ export type PairsContentProps = {
   /** Anything but "horizontal" gives the vertical arrangement. */
   layout?: PairsLayout | (string & {});
 };
+
+/** What the round screen hands a pairs panel; the pairing itself the panel reads from the store. */
+export type PairsPanelActions = Pick<
+  PairsContentProps,
+  'isLoading' | 'onSubmit' | 'onCancelSubmission' | 'onRemovePair'
+>;
 
 type PressableSlotProps = {
   children: ReactNode;
@@ -195,6 +202,34 @@ export const ActionButton = memo(function ActionButton({
   );
 });
 
+type RoundActionButtonProps = Omit<ActionButtonProps, 'hasSubmitted' | 'canSubmit'>;
+
+/** The button of the round being played, following its submission itself. */
+export const RoundActionButton = memo(function RoundActionButton(props: RoundActionButtonProps) {
+  const { hasSubmitted, canSubmit } = usePairsActionState();
+  return <ActionButton {...props} hasSubmitted={hasSubmitted} canSubmit={canSubmit} />;
+});
+
+type RoundPairsContentProps = PairsPanelActions & { layout: PairsLayout };
+
+/**
+ * The panel of the round being played. It reads the pairing itself, so that a tap draws the
+ * panel (and of it only the slots that change) but not the frame around it.
+ */
+export const RoundPairsContent = memo(function RoundPairsContent(props: RoundPairsContentProps) {
+  const { pairs, lastCard, selectedCardId, hasSubmitted, canSubmit } = usePairsView();
+  return (
+    <PairsContentView
+      {...props}
+      pairs={pairs}
+      lastCard={lastCard}
+      selectedCardId={selectedCardId}
+      hasSubmitted={hasSubmitted}
+      canSubmit={canSubmit}
+    />
+  );
+});
+
 function PairsContent({
   pairs,
   lastCard,
@@ -269,7 +304,8 @@ function PairsContent({
   );
 }
 
-export default memo(PairsContent);
+const PairsContentView = memo(PairsContent);
+export default PairsContentView;
 
 const styles = StyleSheet.create({
   pressed: { opacity: Opacity.pressed },

@@ -1,19 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { socketService } from '@/services/socketService';
-import { getServerNow } from '@/stores/gameStore';
-import type { CardId, CardPair, ColoredPair } from '@/types/game';
+import { getServerNow, useGameStore, type GameState } from '@/stores/gameStore';
+import type { CardId, CardPair } from '@/types/game';
 
 import { AUTO_SAVE_DELAY_MS, endsBeforeSave, isAutoSaveChange, toCardPairs } from './autoSave';
-
-export type AutoSaveInput = {
-  roundNumber: number;
-  pairs: readonly ColoredPair[];
-  lastCard: CardId | null;
-  isSubmitted: boolean;
-  /** The round's deadline; null for a round without a timer. */
-  endsAt: string | null;
-};
+import { findLastCard, isRoundSubmitted } from './roundValues';
 
 export type AutoSave = {
   /** Drops the pending save unsent. */
@@ -24,23 +16,19 @@ export type AutoSave = {
   markTaken: (pairs: CardPair[]) => void;
 };
 
+const roundOf = (state: GameState) => state.room?.currentRound ?? 0;
+const lastCardOf = (state: GameState) => findLastCard(state.cardIds, state.pairingState.pairs);
+
 /**
  * Saves the pairs in progress over the realtime channel once they have stayed unchanged for
  * a while. A save still pending when the screen goes is dropped.
+ *
+ * It follows the store outside rendering, so that the screen holding it is not drawn again
+ * on every tap just to see the pairs change.
  */
-export function useAutoSavePairs({
-  roundNumber,
-  pairs,
-  lastCard,
-  isSubmitted,
-  endsAt,
-}: AutoSaveInput): AutoSave {
+export function useAutoSavePairs(): AutoSave {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastSyncedPairs = useRef<CardPair[] | null>(null);
-  const latest = useRef({ roundNumber, lastCard, endsAt });
-  useLayoutEffect(() => {
-    latest.current = { roundNumber, lastCard, endsAt };
-  });
 
   const clearAutoSyncTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -53,7 +41,8 @@ export function useAutoSavePairs({
   }, []);
 
   const flushAutoSync = useCallback(() => {
-    send(latest.current.roundNumber, latest.current.lastCard);
+    const state = useGameStore.getState();
+    send(roundOf(state), lastCardOf(state));
   }, [send]);
 
   const markTaken = useCallback((taken: CardPair[]) => {
@@ -61,21 +50,40 @@ export function useAutoSavePairs({
   }, []);
 
   useEffect(() => {
-    const current = toCardPairs(pairs);
-    if (!isAutoSaveChange(current, lastSyncedPairs.current, isSubmitted)) return;
-    lastSyncedPairs.current = current;
-    clearAutoSyncTimer();
-    if (endsBeforeSave(latest.current.endsAt, getServerNow())) {
-      send(roundNumber, lastCard);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      send(roundNumber, lastCard);
-    }, AUTO_SAVE_DELAY_MS);
-  }, [pairs, isSubmitted, roundNumber, lastCard, clearAutoSyncTimer, send]);
-
-  useEffect(() => clearAutoSyncTimer, [clearAutoSyncTimer]);
+    const take = (state: GameState) => {
+      const current = toCardPairs(state.pairingState.pairs);
+      if (!isAutoSaveChange(current, lastSyncedPairs.current, isRoundSubmitted(state.room))) {
+        return;
+      }
+      lastSyncedPairs.current = current;
+      clearAutoSyncTimer();
+      // The round and its last card go as they were when the change was made.
+      const round = roundOf(state);
+      const card = lastCardOf(state);
+      if (endsBeforeSave(state.room?.currentRoundData?.endsAt, getServerNow())) {
+        send(round, card);
+        return;
+      }
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        send(round, card);
+      }, AUTO_SAVE_DELAY_MS);
+    };
+    take(useGameStore.getState());
+    const unsubscribe = useGameStore.subscribe((state, previous) => {
+      if (
+        state.pairingState.pairs === previous.pairingState.pairs &&
+        isRoundSubmitted(state.room) === isRoundSubmitted(previous.room)
+      ) {
+        return;
+      }
+      take(state);
+    });
+    return () => {
+      unsubscribe();
+      clearAutoSyncTimer();
+    };
+  }, [clearAutoSyncTimer, send]);
 
   return { clearAutoSyncTimer, flushAutoSync, markTaken };
 }

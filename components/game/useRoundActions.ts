@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { t } from '@/i18n';
 import { showConfirm, showErrorAlert } from '@/services/alerts';
@@ -9,7 +9,8 @@ import { claimXpRewards } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 
 import { toCardPairs } from './autoSave';
-import { useAutoSavePairs, type AutoSaveInput } from './useAutoSavePairs';
+import { findLastCard, isRoundSubmitted } from './roundValues';
+import { useAutoSavePairs } from './useAutoSavePairs';
 
 const PAIRS_TO_SUBMIT = 5;
 
@@ -24,18 +25,15 @@ export type RoundActions = {
 
 /**
  * The round screen's requests, with one busy flag for all of them, and the automatic save of
- * the pairs in progress.
+ * the pairs in progress. The pairs are read from the store when a request needs them, so the
+ * screen holding this is not drawn again by a tap.
  */
-export function useRoundActions(input: AutoSaveInput): RoundActions {
-  const autoSave = useAutoSavePairs(input);
+export function useRoundActions(): RoundActions {
+  const autoSave = useAutoSavePairs();
   const { clearAutoSyncTimer, flushAutoSync, markTaken } = autoSave;
   const [isBusy, setIsBusy] = useState(false);
   // The flag is read synchronously so that a second tap in the same frame is refused too.
   const busy = useRef(false);
-  const latest = useRef(input);
-  useLayoutEffect(() => {
-    latest.current = input;
-  });
 
   const begin = useCallback(() => {
     if (busy.current) return false;
@@ -49,8 +47,11 @@ export function useRoundActions(input: AutoSaveInput): RoundActions {
   }, []);
 
   const handleSubmit = useCallback(async () => {
-    const { pairs, lastCard, isSubmitted } = latest.current;
-    if (isSubmitted || pairs.length !== PAIRS_TO_SUBMIT || !lastCard || busy.current) return;
+    const { room, cardIds, pairingState } = useGameStore.getState();
+    const { pairs } = pairingState;
+    const lastCard = findLastCard(cardIds, pairs);
+    if (isRoundSubmitted(room) || pairs.length !== PAIRS_TO_SUBMIT || !lastCard || busy.current)
+      return;
     // What is sent is what was on screen at the tap, whatever the wait for the haptic brings.
     const submitted = toCardPairs(pairs);
     begin();
@@ -68,7 +69,7 @@ export function useRoundActions(input: AutoSaveInput): RoundActions {
   }, [begin, finish, clearAutoSyncTimer, markTaken]);
 
   const handleCancelSubmission = useCallback(async () => {
-    if (!latest.current.isSubmitted || busy.current) return;
+    if (!isRoundSubmitted(useGameStore.getState().room) || busy.current) return;
     begin();
     try {
       await hapticNotification('warning');

@@ -40,6 +40,21 @@ jest.mock('../GameCard', () => {
   };
 });
 
+// Counts the drawings of the gesture detectors, by the test id of their gesture: the pinch's
+// is drawn by the screen itself, the drag's by the sheet's frame.
+const drawnDetectors: string[] = [];
+jest.mock('react-native-gesture-handler', () => {
+  const actual = jest.requireActual('react-native-gesture-handler');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    GestureDetector: (props: { gesture: { config?: { testId?: string } } }) => {
+      drawnDetectors.push(props.gesture.config?.testId ?? '?');
+      return createElement(actual.GestureDetector, props);
+    },
+  };
+});
+
 const impactAsync = Haptics.impactAsync as jest.Mock;
 const CARDS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'];
 const FIVE_PAIRS: ColoredPair[] = [
@@ -120,6 +135,7 @@ beforeEach(() => {
   useSettingsStore.setState({ cardColumns: 3, hapticsEnabled: true });
   useGameStore.getState().resetGameStore();
   drawnCards.length = 0;
+  drawnDetectors.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -175,28 +191,37 @@ describe('GameScreen', () => {
     expect(playSfx.mock.calls).toEqual([['cardTap'], ['cardTap']]);
   });
 
-  it('redraws only the cards whose look changes', async () => {
+  it('redraws only the cards whose look changes, never the screen or the sheet frame', async () => {
     seedRound();
     renderScreen();
-    drawnCards.length = 0;
+    // The screen calls the round actions once per drawing.
+    const screenDrawings = () => (useRoundActions as jest.Mock).mock.calls.length;
+    const drawnBefore = screenDrawings();
+    const redrawn = () => {
+      const found = { cards: [...drawnCards], detectors: [...drawnDetectors] };
+      drawnCards.length = 0;
+      drawnDetectors.length = 0;
+      return found;
+    };
+    redrawn();
     await tap('a');
-    expect(drawnCards).toEqual(['a']);
-    drawnCards.length = 0;
+    expect(redrawn()).toEqual({ cards: ['a'], detectors: [] });
     // The selected card already wears the colour its pair gets: only its partner changes.
     await tap('b');
-    expect(drawnCards).toEqual(['b']);
-    drawnCards.length = 0;
+    expect(redrawn()).toEqual({ cards: ['b'], detectors: [] });
+    expect(screen.getByText('1/5 pairs')).toBeTruthy();
     // Tapping a paired card breaks the pair; it stays selected in the same colour, and only
     // its partner goes back to white.
     await tap('a');
-    expect(drawnCards).toEqual(['b']);
-    drawnCards.length = 0;
+    expect(redrawn()).toEqual({ cards: ['b'], detectors: [] });
+    expect(screen.getByText('0/5 pairs')).toBeTruthy();
     await tap('c');
-    expect(drawnCards).toEqual(['c']);
-    drawnCards.length = 0;
+    expect(redrawn()).toEqual({ cards: ['c'], detectors: [] });
+    expect(screen.getByText('1/5 pairs')).toBeTruthy();
     act(() => useGameStore.getState().setSubmissionCount(2));
     expect(screen.getByText('2/4 players submitted')).toBeTruthy();
-    expect(drawnCards).toEqual([]);
+    expect(redrawn()).toEqual({ cards: [], detectors: [] });
+    expect(screenDrawings()).toBe(drawnBefore);
   });
 
   it('dims the last card of five pairs, ignores taps on it, and frees it when a pair goes', async () => {
@@ -419,19 +444,14 @@ describe('GameScreen', () => {
     expect(screen.queryAllByText('End Round').length > 0).toBe(offered);
   });
 
-  it('hands the round actions the pairs, the last card and the round', async () => {
+  // The actions read the pairs, the last card and the round from the store themselves (see
+  // their own tests); the screen hands them its buttons.
+  it("hands the sheet's Submit to the round actions once five pairs are made", async () => {
     seedRound();
     useGameStore.setState({
       pairingState: { pairs: FIVE_PAIRS, selectedCardId: null, nextColorIndex: 0 },
     });
     renderScreen();
-    expect(useRoundActions).toHaveBeenLastCalledWith({
-      roundNumber: 2,
-      pairs: FIVE_PAIRS,
-      lastCard: 'a',
-      isSubmitted: false,
-      endsAt: null,
-    });
     fireEvent.press(screen.getByTestId('sheet-action'));
     expect(actions.handleSubmit).toHaveBeenCalledTimes(1);
   });

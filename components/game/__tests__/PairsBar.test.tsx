@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useGameStore } from '@/stores/gameStore';
 import { flat } from '@/test/hostTree';
 
 import PairsBar, { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN, WIDE_SCREEN_BREAKPOINT } from '../PairsBar';
@@ -14,11 +15,6 @@ const renderBar = (bottomInset: number) =>
       }}
     >
       <PairsBar
-        pairs={[['a', 'b', 3]]}
-        lastCard={null}
-        selectedCardId={null}
-        hasSubmitted={false}
-        canSubmit={false}
         isLoading={false}
         onSubmit={jest.fn()}
         onCancelSubmission={jest.fn()}
@@ -26,6 +22,14 @@ const renderBar = (bottomInset: number) =>
       />
     </SafeAreaProvider>,
   );
+
+// The bar's panel reads the pairing from the store.
+beforeEach(() => {
+  useGameStore.getState().resetGameStore();
+  useGameStore.setState({
+    pairingState: { pairs: [['a', 'b', 3]], selectedCardId: null, nextColorIndex: 0 },
+  });
+});
 
 describe('PairsBar', () => {
   it('offers the wide layout geometry', () => {

@@ -4,7 +4,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { flat } from '@/test/hostTree';
 import { Colors } from '@/theme';
-import type { ColoredPair } from '@/types/game';
+import { useGameStore } from '@/stores/gameStore';
+import type { CardId, ColoredPair } from '@/types/game';
 
 import PairsBottomSheet, {
   SHEET_COLLAPSED_HEIGHT,
@@ -12,9 +13,7 @@ import PairsBottomSheet, {
   sheetDragHeight,
   sheetLayerOpacities,
   sheetReleaseExpands,
-  type PairsBottomSheetProps,
 } from '../PairsBottomSheet';
-import { buildCardColors } from '../roundValues';
 
 // The library's stand-in makes a fresh shared value on every render; a sheet keeps its height.
 jest.mock('react-native-reanimated', () => {
@@ -32,24 +31,46 @@ const THREE: ColoredPair[] = [
   ['e', 'f', 4],
 ];
 const FIVE: ColoredPair[] = [...THREE, ['g', 'h', 1], ['i', 'j', 3]];
+const CARDS: CardId[] = 'abcdefghijk'.split('');
 
-function renderSheet(props: Partial<PairsBottomSheetProps> = {}) {
+type SheetState = {
+  pairs?: ColoredPair[];
+  selectedCardId?: CardId | null;
+  nextColorIndex?: number;
+  hasSubmitted?: boolean;
+  isLoading?: boolean;
+};
+
+/** The sheet reads the pairing from the store; 'k' is left over once a..j are paired. */
+function renderSheet({
+  pairs = [],
+  selectedCardId = null,
+  nextColorIndex = 0,
+  hasSubmitted = false,
+  isLoading = false,
+}: SheetState = {}) {
+  const store = useGameStore.getState();
+  store.resetGameStore();
+  store.setRoom({
+    id: 'r1',
+    code: 'ABC123',
+    type: 'friends',
+    status: 'playing',
+    creatorId: 'me',
+    currentRound: 1,
+    settings: { rounds: 3, timePerRound: 0, maxPlayers: 8 },
+    players: [],
+    startingCountdownEndsAt: null,
+    currentRoundData: null,
+  });
+  store.startRound(CARDS, 1, null, 1);
+  store.setHasSubmitted(hasSubmitted);
+  useGameStore.setState({
+    cardIds: [...CARDS],
+    pairingState: { pairs, selectedCardId, nextColorIndex },
+  });
   const handlers = { onSubmit: jest.fn(), onCancelSubmission: jest.fn(), onRemovePair: jest.fn() };
-  const pairs = props.pairs ?? [];
-  render(
-    <PairsBottomSheet
-      pairs={pairs}
-      lastCard={null}
-      cardColors={buildCardColors(pairs)}
-      selectedCardId={null}
-      selectedCardColor={null}
-      hasSubmitted={false}
-      canSubmit={false}
-      isLoading={false}
-      {...handlers}
-      {...props}
-    />,
-  );
+  render(<PairsBottomSheet isLoading={isLoading} {...handlers} />);
   return handlers;
 }
 
@@ -153,7 +174,7 @@ describe('PairsBottomSheet', () => {
   });
 
   it('submits from the collapsed row without expanding', () => {
-    const { onSubmit } = renderSheet({ pairs: FIVE, lastCard: 'k', canSubmit: true });
+    const { onSubmit } = renderSheet({ pairs: FIVE });
     fireEvent.press(screen.getByTestId('sheet-action'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(sheetHeight()).toBe(100);
@@ -161,16 +182,16 @@ describe('PairsBottomSheet', () => {
   });
 
   it.each([
-    ['nothing to submit', { canSubmit: false }, 'Submit', 'onSubmit'],
-    ['loading', { canSubmit: true, isLoading: true }, 'Submit', 'onSubmit'],
+    ['nothing to submit', { pairs: THREE }, 'Submit', 'onSubmit'],
+    ['loading', { pairs: FIVE, isLoading: true }, 'Submit', 'onSubmit'],
     [
       'loading after submission',
-      { hasSubmitted: true, isLoading: true },
+      { pairs: FIVE, hasSubmitted: true, isLoading: true },
       'Edit',
       'onCancelSubmission',
     ],
   ] as const)('the compact button is dimmed and inert with %s', (_, state, text, handler) => {
-    const handlers = renderSheet({ pairs: FIVE, ...state });
+    const handlers = renderSheet(state);
     const button = screen.getByTestId('sheet-action');
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     fireEvent.press(button);
@@ -179,7 +200,7 @@ describe('PairsBottomSheet', () => {
   });
 
   it('shows three pair dots, the next colour as a faint ring, and empty rings after', () => {
-    renderSheet({ pairs: THREE, selectedCardId: 'x', selectedCardColor: 1 });
+    renderSheet({ pairs: THREE, selectedCardId: 'g', nextColorIndex: 1 });
     const dot = (i: number) => flat(screen.getByTestId(`pair-dot-${i}`).props.style);
     expect([0, 1, 2].map((i) => dot(i).backgroundColor)).toEqual(['#1E88E5', '#43A047', '#FB8C00']);
     expect(dot(3)).toMatchObject({ borderColor: '#E53935', borderWidth: 1, opacity: 0.5 });
@@ -192,7 +213,7 @@ describe('PairsBottomSheet', () => {
   });
 
   it('fills the square once there is a last card', () => {
-    renderSheet({ pairs: FIVE, lastCard: 'k' });
+    renderSheet({ pairs: FIVE });
     expect(flat(screen.getByTestId('last-card-dot').props.style).backgroundColor).toBe(
       Colors.cardBorder,
     );

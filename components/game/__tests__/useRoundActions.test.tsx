@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { useShallow } from 'zustand/react/shallow';
 
 import * as api from '@/services/api';
 import { ApiError } from '@/services/errors';
@@ -53,25 +52,8 @@ function startRound(endsAt: string | null = null) {
   store.startRound(CARDS, ROUND, endsAt, 1);
 }
 
-// The round screen's own reading of the stores, reduced to what the actions take.
-function useScreenActions() {
-  const { round, pairs, cardIds } = useGameStore(
-    useShallow((s) => ({
-      round: s.room?.currentRoundData ?? null,
-      pairs: s.pairingState.pairs,
-      cardIds: s.cardIds,
-    })),
-  );
-  const paired = new Set(pairs.flatMap(([first, second]) => [first, second]));
-  const lastCard = pairs.length === 5 ? (cardIds.find((id) => !paired.has(id)) ?? null) : null;
-  return useRoundActions({
-    roundNumber: ROUND,
-    pairs,
-    lastCard,
-    isSubmitted: round?.hasSubmitted === true,
-    endsAt: round?.endsAt ?? null,
-  });
-}
+// The actions read the round, its pairs and its submission from the store themselves.
+const useScreenActions = () => useRoundActions();
 
 const tap = (...cards: CardId[]) =>
   act(() => cards.forEach((card) => useGameStore.getState().selectCardForPairing(card)));
