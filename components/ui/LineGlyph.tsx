@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { IconPaths } from './iconPaths';
+
 // Open line drawings on a 24-unit grid, stroked rather than filled: the small glyphs that sit
 // beside labels (share, rounds, timer, players, edit, retry, menu, leave, card size).
 export const GlyphPaths = {
@@ -13,8 +15,10 @@ export const GlyphPaths = {
   pencil: 'M4 20h4l10.5 -10.5a2.8 2.8 0 0 0 -4 -4l-10.5 10.5v4 M13.5 6.5l4 4',
   refresh: 'M20 11a8.1 8.1 0 0 0 -15.5 -2m-.5 -4v4h4 M4 13a8.1 8.1 0 0 0 15.5 2m.5 4v-4h-4',
   more: 'M5 12h.01 M12 12h.01 M19 12h.01',
-  logout:
-    'M14 8v-2a2 2 0 0 0 -2 -2h-7a2 2 0 0 0 -2 2v12a2 2 0 0 0 2 2h7a2 2 0 0 0 2 -2v-2 M9 12h12l-3 -3 M18 15l3 -3',
+  logout: IconPaths.logout,
+  // The door open on its left, the arrow pointing in: the mirror of the logout drawing.
+  login:
+    'M11 8v-2a2 2 0 0 1 2 -2h6a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-6a2 2 0 0 1 -2 -2v-2m-8 -4h13m-3 -3l3 3l-3 3',
   zoomIn: 'M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0 M7 10h6 M10 7v6 M21 21l-6 -6',
   zoomOut: 'M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0 M7 10h6 M21 21l-6 -6',
 } as const;
@@ -26,16 +30,23 @@ export type LineGlyphProps = {
   /** Width and height in points. */
   size: number;
   color: string;
+  /** Line width on the 24-unit grid. */
+  strokeWidth?: number;
 };
 
-export const LineGlyph = memo(function LineGlyph({ name, size, color }: LineGlyphProps) {
+export const LineGlyph = memo(function LineGlyph({
+  name,
+  size,
+  color,
+  strokeWidth = name === 'more' ? 3.5 : 2,
+}: LineGlyphProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
       <Path
         d={GlyphPaths[name]}
         fill="none"
         stroke={color}
-        strokeWidth={name === 'more' ? 3.5 : 2}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
       />

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import { showConfirm } from '@/services/alerts';
@@ -9,7 +8,7 @@ import { BorderRadius, Colors, Fonts, FontSizes, Opacity, Spacing } from '@/them
 import Text from '@/theme/Text';
 
 import { FormInput, noSpacesFilter } from './FormInput';
-import { IconPaths } from './iconPaths';
+import { LineGlyph } from './LineGlyph';
 import { PlayerAvatar } from './PlayerAvatar';
 
 export type UsernameFieldProps = {
@@ -26,10 +25,7 @@ const LOGOUT_GLYPH = 20;
 const LOGIN_GLYPH = 14;
 const NAME_MIN_SCALE = 0.6;
 const HIT_SLOP = 8;
-// Door frame open on its left, arrow pointing in: the mirror of the logout drawing.
-const LOGIN_PATH =
-  'M11 8v-2a2 2 0 0 1 2 -2h6a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-6a2 2 0 0 1 -2 -2v-2m-8 -4h13m-3 -3l3 3l-3 3';
-
+const DOOR_STROKE = 2.5;
 /** The message under the guest field; only after the form's button was pressed. */
 export function usernameMessage(value: string, hasAttempted: boolean): string | undefined {
   if (!hasAttempted) return undefined;
@@ -37,22 +33,6 @@ export function usernameMessage(value: string, hasAttempted: boolean): string | 
   if (length === 0) return t('common.usernameEmpty');
   if (length < MIN_LENGTH) return t('common.usernameTooShort');
   return undefined;
-}
-
-// The two door glyphs are open line drawings, so they are stroked rather than filled.
-function LineGlyph({ path, size, color }: { path: string; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d={path}
-        fill="none"
-        stroke={color}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
 }
 
 function SignedInCard({ avatar, level, name }: { avatar: string; level: number; name: string }) {
@@ -80,7 +60,12 @@ function SignedInCard({ avatar, level, name }: { avatar: string; level: number; 
           accessibilityLabel={t('profile.signOut')}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <LineGlyph path={IconPaths.logout} size={LOGOUT_GLYPH} color={Colors.error} />
+          <LineGlyph
+            name="logout"
+            size={LOGOUT_GLYPH}
+            color={Colors.error}
+            strokeWidth={DOOR_STROKE}
+          />
         </Pressable>
       </View>
     </View>
@@ -99,7 +84,12 @@ function GuestField({ value, onChangeText, hasAttempted, onResetAttempted }: Use
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.linkText}>{t('profile.logIn')}</Text>
-          <LineGlyph path={LOGIN_PATH} size={LOGIN_GLYPH} color={Colors.primary} />
+          <LineGlyph
+            name="login"
+            size={LOGIN_GLYPH}
+            color={Colors.primary}
+            strokeWidth={DOOR_STROKE}
+          />
         </Pressable>
       </View>
       <FormInput
