@@ -91,6 +91,25 @@ function glideTo(
   card.scale.set(withTiming(scale, config));
 }
 
+// A first run after the dealt cards: the pair already made, the other cards gone, the score
+// shown or not.
+function placePair(
+  values: ExampleValues,
+  moonAt: Point,
+  spacemanAt: Point,
+  scale: number,
+  scored: boolean,
+) {
+  values.others.set(0);
+  values.moon.opacity.set(1);
+  values.spaceman.opacity.set(1);
+  placeAt(values.moon, moonAt, scale);
+  placeAt(values.spaceman, spacemanAt, scale);
+  values.scoreOpacity.set(scored ? 1 : 0);
+  if (scored) values.scoreScale.set(1);
+  values.matchedOpacity.set(scored ? 1 : 0);
+}
+
 /**
  * Moves the example to `phase`: at once on its first run (the sheet may open on any step with an
  * example), animated from the phase before on every later one.
@@ -128,13 +147,7 @@ export function applyPhase(
 
   if (phase === 'pair') {
     if (firstRun) {
-      others.set(0);
-      moon.opacity.set(1);
-      spaceman.opacity.set(1);
-      placeAt(moon, layout.moonPair, layout.scale);
-      placeAt(spaceman, layout.spacemanPair, layout.scale);
-      scoreOpacity.set(0);
-      matchedOpacity.set(0);
+      placePair(values, layout.moonPair, layout.spacemanPair, layout.scale, false);
     } else {
       others.set(withTiming(0, { duration: 1000 }));
       glideTo(moon, layout.moonPair, layout.scale, 2000, easeOutBackSlight);
@@ -146,14 +159,7 @@ export function applyPhase(
   }
 
   if (firstRun) {
-    others.set(0);
-    moon.opacity.set(1);
-    spaceman.opacity.set(1);
-    placeAt(moon, layout.moonScore, layout.scale);
-    placeAt(spaceman, layout.spacemanScore, layout.scale);
-    scoreOpacity.set(1);
-    scoreScale.set(1);
-    matchedOpacity.set(1);
+    placePair(values, layout.moonScore, layout.spacemanScore, layout.scale, true);
   } else {
     moon.x.set(withTiming(layout.moonScore.x, { duration: 650 }));
     spaceman.x.set(withTiming(layout.spacemanScore.x, { duration: 650 }));
