@@ -117,7 +117,9 @@ export const LobbyCountdown = memo(function LobbyCountdown({ endsAt, mode }: Lob
   return (
     <View style={styles.lobby}>
       <Text style={styles.lobbyLabel}>{label}</Text>
-      <Animated.Text style={[styles.lobbyNumber, numberStyle]}>{seconds}</Animated.Text>
+      <Animated.Text style={[styles.lobbyNumber, numberStyle]} testID="lobby-countdown-number">
+        {seconds}
+      </Animated.Text>
     </View>
   );
 });
