@@ -61,3 +61,22 @@ test.describe('a small phone', () => {
     await snap('countdown-urgent');
   });
 });
+
+test('"Next round in" and its number read as one line', async ({ page, seed, snap }) => {
+  await seed();
+  await page.goto('/test-game');
+  await page.getByRole('button', { name: 'Mid-Game', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/results$/);
+  const label = page.getByText('Next round in');
+  const number = page.getByTestId('footer-countdown-number');
+  await expect(label).toBeVisible();
+  await expect(number).toHaveText(/^\d+$/);
+  const labelBox = (await label.boundingBox())!;
+  const numberBox = (await number.boundingBox())!;
+  // On one line: the number's middle lies within the label's height, and it follows the label.
+  const middle = numberBox.y + numberBox.height / 2;
+  expect(middle).toBeGreaterThan(labelBox.y);
+  expect(middle).toBeLessThan(labelBox.y + labelBox.height);
+  expect(numberBox.x).toBeGreaterThanOrEqual(labelBox.x + labelBox.width);
+  await snap('footer-countdown');
+});
