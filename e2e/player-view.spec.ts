@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { button, seedGuestSeat, TEXT } from './helpers';
+import { expect, test, type GameServer } from './fixtures';
+import {
+  button,
+  lacksText,
+  onPath,
+  seed,
+  seedAccount,
+  seedGuestSeat,
+  showsText,
+  TEXT,
+} from './helpers';
 
 /** The element drawn at the centre of `target` is the target itself, or inside it. */
 const uncoveredAtCentre = (target: Locator) =>
@@ -62,8 +71,8 @@ test.describe('a small phone', () => {
   });
 });
 
-test('"Next round in" and its number read as one line', async ({ page, seed, snap }) => {
-  await seed();
+test('"Next round in" and its number read as one line', async ({ page, context, snap }) => {
+  await seed(context);
   await page.goto('/test-game');
   await page.getByRole('button', { name: 'Mid-Game', exact: true }).first().click();
   await expect(page).toHaveURL(/\/results$/);
@@ -79,4 +88,122 @@ test('"Next round in" and its number read as one line', async ({ page, seed, sna
   expect(middle).toBeLessThan(labelBox.y + labelBox.height);
   expect(numberBox.x).toBeGreaterThanOrEqual(labelBox.x + labelBox.width);
   await snap('footer-countdown');
+});
+
+const CANCEL_SEARCH = 'Are you sure you want to cancel the search?';
+const CLOSE_QUESTION = 'Are you sure you want to close this game? All players will be kicked out.';
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('quorble.gameSessionToken'));
+const leaves = async (gameServer: GameServer) =>
+  (await gameServer.loggedRequests('/game/leave')).length;
+
+/** No second copy of a question comes in after the first has gone. */
+async function staysClosed(page: Page, text: string) {
+  await lacksText(page, text);
+  // A queued copy would enter within the closing fade (150 ms) and the entry (200 ms).
+  await page.waitForTimeout(600);
+  await lacksText(page, text);
+}
+
+test("the browser's Back in the online waiting room asks before leaving the seat", async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await seed(context, { settings: { username: 'alice' } });
+  await page.goto('/online-create');
+  await button(page, 'Play').click();
+  await onPath(page, '/online-lobby');
+  await expect(button(page, 'Cancel Search')).toBeVisible();
+
+  await page.goBack();
+  await showsText(page, CANCEL_SEARCH);
+  await onPath(page, '/online-lobby');
+  await button(page, 'Cancel').click();
+  await lacksText(page, CANCEL_SEARCH);
+  await expect(button(page, 'Cancel Search')).toBeVisible();
+  expect(await leaves(gameServer)).toBe(0);
+  expect(await storedToken(page)).toBeTruthy();
+
+  await page.goBack();
+  await showsText(page, CANCEL_SEARCH);
+  await button(page, 'Confirm').click();
+  await onPath(page, '/online-create');
+  await expect.poll(() => leaves(gameServer)).toBe(1);
+  await expect.poll(() => storedToken(page)).toBeFalsy();
+  await expect(button(page, 'Play')).toBeVisible();
+});
+
+test('a back step while the question is up closes it as Cancel, once, in the friends lobby', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  const room = await seedGuestSeat(context, gameServer, {});
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+
+  // Escape stands for the phone's back button.
+  await button(page, 'Close Game').click();
+  await showsText(page, CLOSE_QUESTION);
+  await page.keyboard.press('Escape');
+  await staysClosed(page, CLOSE_QUESTION);
+  await onPath(page, '/friends-lobby');
+
+  // The browser's Back while the question is up answers it, and asks no second copy.
+  await page.goBack();
+  await showsText(page, CLOSE_QUESTION);
+  await page.goBack();
+  await staysClosed(page, CLOSE_QUESTION);
+  await onPath(page, '/friends-lobby');
+  await expect(button(page, 'Close Game')).toBeVisible();
+  expect(await leaves(gameServer)).toBe(0);
+  expect(await storedToken(page)).toBe(room.token);
+
+  // Asked once more, the question still leaves.
+  await button(page, 'Close Game').click();
+  await page.getByRole('button', { name: 'Close Game' }).last().click();
+  await expect.poll(() => leaves(gameServer)).toBe(1);
+  await expect.poll(() => storedToken(page)).toBeFalsy();
+});
+
+test('Escape or Back in the online waiting room closes its question and sends nothing', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await seed(context, { settings: { username: 'alice' } });
+  await page.goto('/online-create');
+  await button(page, 'Play').click();
+  await onPath(page, '/online-lobby');
+  await button(page, 'Cancel Search').click();
+  await showsText(page, CANCEL_SEARCH);
+  await page.keyboard.press('Escape');
+  await staysClosed(page, CANCEL_SEARCH);
+  await onPath(page, '/online-lobby');
+
+  await page.goBack();
+  await showsText(page, CANCEL_SEARCH);
+  await page.goBack();
+  await staysClosed(page, CANCEL_SEARCH);
+  await onPath(page, '/online-lobby');
+  await expect(button(page, 'Cancel Search')).toBeEnabled();
+  expect(await leaves(gameServer)).toBe(0);
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('an account without a chosen avatar plays as the silhouette, never as the word', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await seedAccount(context, gameServer, { name: 'dora', avatar: 'default' });
+  for (const path of ['/friends-create', '/friends-join', '/online-create']) {
+    await page.goto(path);
+    const card = page.getByText('Playing as').locator('xpath=..');
+    await expect(page.getByText('Playing as')).toBeVisible();
+    await expect(card).toContainText('dora');
+    await expect(card).toContainText('👤');
+    await expect(card).not.toContainText('default');
+  }
 });
