@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -105,15 +105,39 @@ async function staysClosed(page: Page, text: string) {
   await lacksText(page, text);
 }
 
+/**
+ * Escape, and then the browser's Back while the question is up, each close the question once
+ * and leave the player on `path`.
+ */
+async function backStepsCloseQuestion(page: Page, question: string, path: string, ask: Locator) {
+  await ask.click();
+  await showsText(page, question);
+  await page.keyboard.press('Escape');
+  await staysClosed(page, question);
+  await onPath(page, path);
+
+  // The first Back asks, as the lobby's own back does; the second answers it.
+  await page.goBack();
+  await showsText(page, question);
+  await page.goBack();
+  await staysClosed(page, question);
+  await onPath(page, path);
+}
+
+/** Into a quick match's waiting room from the setup, as "alice". */
+async function openWaitingRoom(page: Page, context: BrowserContext) {
+  await seed(context, { settings: { username: 'alice' } });
+  await page.goto('/online-create');
+  await button(page, 'Play').click();
+  await onPath(page, '/online-lobby');
+}
+
 test("the browser's Back in the online waiting room asks before leaving the seat", async ({
   page,
   context,
   gameServer,
 }) => {
-  await seed(context, { settings: { username: 'alice' } });
-  await page.goto('/online-create');
-  await button(page, 'Play').click();
-  await onPath(page, '/online-lobby');
+  await openWaitingRoom(page, context);
   await expect(button(page, 'Cancel Search')).toBeVisible();
 
   await page.goBack();
@@ -144,18 +168,7 @@ test('a back step while the question is up closes it as Cancel, once, in the fri
   await expect(page.getByText(TEXT.lobby)).toBeVisible();
 
   // Escape stands for the phone's back button.
-  await button(page, 'Close Game').click();
-  await showsText(page, CLOSE_QUESTION);
-  await page.keyboard.press('Escape');
-  await staysClosed(page, CLOSE_QUESTION);
-  await onPath(page, '/friends-lobby');
-
-  // The browser's Back while the question is up answers it, and asks no second copy.
-  await page.goBack();
-  await showsText(page, CLOSE_QUESTION);
-  await page.goBack();
-  await staysClosed(page, CLOSE_QUESTION);
-  await onPath(page, '/friends-lobby');
+  await backStepsCloseQuestion(page, CLOSE_QUESTION, '/friends-lobby', button(page, 'Close Game'));
   await expect(button(page, 'Close Game')).toBeVisible();
   expect(await leaves(gameServer)).toBe(0);
   expect(await storedToken(page)).toBe(room.token);
@@ -172,21 +185,8 @@ test('Escape or Back in the online waiting room closes its question and sends no
   context,
   gameServer,
 }) => {
-  await seed(context, { settings: { username: 'alice' } });
-  await page.goto('/online-create');
-  await button(page, 'Play').click();
-  await onPath(page, '/online-lobby');
-  await button(page, 'Cancel Search').click();
-  await showsText(page, CANCEL_SEARCH);
-  await page.keyboard.press('Escape');
-  await staysClosed(page, CANCEL_SEARCH);
-  await onPath(page, '/online-lobby');
-
-  await page.goBack();
-  await showsText(page, CANCEL_SEARCH);
-  await page.goBack();
-  await staysClosed(page, CANCEL_SEARCH);
-  await onPath(page, '/online-lobby');
+  await openWaitingRoom(page, context);
+  await backStepsCloseQuestion(page, CANCEL_SEARCH, '/online-lobby', button(page, 'Cancel Search'));
   await expect(button(page, 'Cancel Search')).toBeEnabled();
   expect(await leaves(gameServer)).toBe(0);
   expect(await storedToken(page)).toBeTruthy();
