@@ -7,11 +7,12 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { MAX_CARD_COLUMNS, MIN_CARD_COLUMNS } from './roundValues';
+import { displayColumns, MAX_CARD_COLUMNS, MIN_CARD_COLUMNS } from './roundValues';
 
 /** The round menu's buttons for smaller and larger cards; the grid behind re-lays itself out. */
 export function CardSizeSection() {
-  const cardColumns = useSettingsStore((s) => s.cardColumns);
+  // The grid draws a stored count out of range clamped: the buttons step from what is drawn.
+  const cardColumns = useSettingsStore((s) => displayColumns(s.cardColumns));
   const setCardColumns = useSettingsStore((s) => s.setCardColumns);
 
   const handleIncreaseColumns = useCallback(

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { displayAvatar } from '@/components/profile/avatars';
+import { displayAvatar } from '@/components/ui/avatarEmoji';
 import { ButtonColors, IconButton } from '@/components/ui/GameButton';
 import { IconPaths } from '@/components/ui/iconPaths';
 import { StrokedEmoji } from '@/components/ui/StrokedEmoji';

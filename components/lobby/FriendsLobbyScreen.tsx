@@ -124,13 +124,18 @@ export default function FriendsLobbyScreen() {
               badge={player.id === room.creatorId ? <HostBadge /> : undefined}
             />
           ))}
-          {!enoughPlayers ? (
-            <Text style={styles.waiting}>
-              {t('lobby.waitingForPlayers', { min: config.minPlayers })}
-            </Text>
-          ) : null}
-          {counting ? <LobbyCountdown endsAt={deadline} mode="friends" /> : null}
         </ScrollView>
+        {/* Under the list, not in it: a full room must not scroll the countdown out of view. */}
+        {!enoughPlayers || counting ? (
+          <View style={styles.status}>
+            {!enoughPlayers ? (
+              <Text style={styles.waiting}>
+                {t('lobby.waitingForPlayers', { min: config.minPlayers })}
+              </Text>
+            ) : null}
+            {counting ? <LobbyCountdown endsAt={deadline} mode="friends" /> : null}
+          </View>
+        ) : null}
       </View>
       <View style={styles.footerColumn}>
         <ScreenFooter style={styles.footer}>
@@ -198,6 +203,7 @@ const styles = StyleSheet.create({
   count: { fontSize: FontSizes.md, color: Colors.textSecondary },
   list: { flex: 1 },
   listContent: { gap: Spacing.sm, paddingBottom: Spacing.md },
+  status: { paddingBottom: Spacing.md },
   waiting: {
     fontSize: FontSizes.sm,
     color: Colors.textSecondary,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -20,6 +20,7 @@ import Text from '@/theme/Text';
 import { GameSettingsCard } from './GameSettingsCard';
 import { LobbyPlayerRow } from './LobbyPlayerRow';
 import { useBusyFlag } from './useBusyFlag';
+import { useLeaveGuards } from './useLeaveGuards';
 
 const FADE_HEIGHT = 30;
 
@@ -40,7 +41,6 @@ export default function OnlineWaitingScreen() {
   );
   const playerId = useGameStore((s) => s.playerId);
   const { busy: leaving, isBusy, runBusy } = useBusyFlag();
-  const hasRoom = room !== null;
 
   const leaveWaitingRoom = useCallback(() => {
     void runBusy(async () => {
@@ -73,14 +73,7 @@ export default function OnlineWaitingScreen() {
     }
   }, [isBusy, leaveWaitingRoom]);
 
-  useEffect(() => {
-    if (!hasRoom) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      askLeave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [askLeave, hasRoom]);
+  useLeaveGuards(askLeave);
 
   if (!room) return null;
   const enoughPlayers = room.players.length >= config.minPlayers;

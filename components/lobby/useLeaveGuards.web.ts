@@ -1,6 +1,7 @@
 import { useFocusEffect, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 
+import { closeAlertByBack } from '@/components/overlays/alertBack';
 import { navigation } from '@/services/navigation';
 import { useGameStore } from '@/stores/gameStore';
 
@@ -12,7 +13,8 @@ const WAITING = new Set(['lobby', 'starting']);
  * listener of the screen's hears of it, and cannot refuse it. So once the lobby has gone, and
  * not by one of the app's own ways out (leaving clears the room, the first round takes it out
  * of waiting, and neither leaves the address of another screen behind with the room kept), the
- * lobby is put back on top and asks its question as for the in-app back.
+ * lobby is put back on top and asks its question as for the in-app back (or, with an alert up,
+ * closes that alert as any back step does).
  */
 export function useLeaveGuards(onBack: () => void): void {
   const path = usePathname();
@@ -25,7 +27,8 @@ export function useLeaveGuards(onBack: () => void): void {
           const { room } = useGameStore.getState();
           if (!room || !WAITING.has(room.status) || window.location.pathname === path) return;
           navigation.push(path);
-          onBack();
+          // A question already up is answered as its Cancel would, never asked a second time.
+          if (!closeAlertByBack()) onBack();
         }, 0);
       },
       [onBack, path],

@@ -14,6 +14,9 @@ import { useAlertStore, type Alert, type AlertButton } from '@/stores/alertStore
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
+import { answerBackForAlerts, backButtonOf } from './alertBack';
+import { useBackClosesAlert } from './useBackClosesAlert';
+
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -114,6 +117,14 @@ function createPresenter(setDisplayed: (alert: Alert | null) => void) {
       useAlertStore.getState().hideAlert();
       button.onPress?.();
     },
+    // A back step closes the alert as its cancel button would; one while it fades out is
+    // taken all the same, so that it reaches neither the next alert nor the screen below.
+    back(): boolean {
+      if (!inPlace) return false;
+      const button = backButtonOf(inPlace);
+      if (button) this.press(button);
+      return true;
+    },
   };
 }
 
@@ -132,6 +143,9 @@ export default function AlertOverlay() {
   useEffect(() => {
     presenter.step();
   }, [head, presenter]);
+
+  useEffect(() => answerBackForAlerts(() => presenter.back()), [presenter]);
+  useBackClosesAlert(displayed);
 
   if (!displayed) return null;
 

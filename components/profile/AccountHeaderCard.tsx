@@ -7,7 +7,6 @@ import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { AccountUser } from '@/types/account';
 
-import { displayAvatar } from './avatars';
 import { xpProgress } from './xpProgress';
 
 export type AccountHeaderCardProps = {
@@ -30,7 +29,7 @@ export function AccountHeaderCard({ user, onPress }: AccountHeaderCardProps) {
       testID="profile-header-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <PlayerAvatar avatar={displayAvatar(user.avatar)} level={user.level} size={AVATAR_SIZE} />
+      <PlayerAvatar avatar={user.avatar} level={user.level} size={AVATAR_SIZE} />
       <View style={styles.details}>
         <View style={styles.nameRow}>
           {/* The web cannot shrink text to fit: there a long name ends in an ellipsis. */}

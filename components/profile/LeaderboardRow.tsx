@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { displayAvatar } from '@/components/ui/avatarEmoji';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import type { LeaderboardEntry } from './accountStats';
-import { displayAvatar } from './avatars';
 import { leaderboardStatsLine, positionColor } from './leaderboardItems';
 
 export type LeaderboardRowProps = {

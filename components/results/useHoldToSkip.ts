@@ -42,7 +42,12 @@ export function useHoldToSkip(
     }, SKIP_REPEAT_MS);
   }, [reveal, isRevealShown, clearTimer]);
 
-  const handleRevealButtonPress = useCallback(() => reveal.current?.advance(), [reveal]);
+  // A touch screen reports the press before the press-out (which waits until the button has
+  // shown its pressed look for a while): a tap's step must not run in the hold's fast mode.
+  const handleRevealButtonPress = useCallback(() => {
+    stopFastSkip();
+    reveal.current?.advance();
+  }, [reveal, stopFastSkip]);
 
   const onRevealStateChange = useCallback((phase: RevealPhase) => {
     phaseRef.current = phase;

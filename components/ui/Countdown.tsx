@@ -117,7 +117,9 @@ export const LobbyCountdown = memo(function LobbyCountdown({ endsAt, mode }: Lob
   return (
     <View style={styles.lobby}>
       <Text style={styles.lobbyLabel}>{label}</Text>
-      <Animated.Text style={[styles.lobbyNumber, numberStyle]}>{seconds}</Animated.Text>
+      <Animated.Text style={[styles.lobbyNumber, numberStyle]} testID="lobby-countdown-number">
+        {seconds}
+      </Animated.Text>
     </View>
   );
 });
@@ -147,7 +149,10 @@ export const FooterCountdown = memo(function FooterCountdown({
     <View style={styles.footer}>
       {label ? <Text style={styles.footerLabel}>{label}</Text> : null}
       <Animated.View style={[styles.footerCount, countStyle]}>
-        <Text style={[styles.footerNumber, isUrgent(seconds) && styles.footerNumberUrgent]}>
+        <Text
+          style={[styles.footerNumber, isUrgent(seconds) && styles.footerNumberUrgent]}
+          testID="footer-countdown-number"
+        >
           {seconds}
         </Text>
       </Animated.View>
@@ -159,9 +164,10 @@ const styles = StyleSheet.create({
   lobby: { alignItems: 'center', marginTop: Spacing.lg },
   lobbyLabel: { fontSize: FontSizes.lg, color: Colors.textSecondary },
   lobbyNumber: { fontFamily: Fonts.primary, fontWeight: '600' },
+  // The label and the count read as one line: they share a baseline.
   footer: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'baseline',
     justifyContent: 'center',
     marginBottom: 8,
   },
@@ -170,8 +176,8 @@ const styles = StyleSheet.create({
     color: Colors.textSecondary,
     left: -15,
   },
-  // Relative offsets move the count without changing the row's layout; the pulse owns transform.
-  footerCount: { left: -8, top: -15 },
+  // A relative offset moves the count without changing the row's layout; the pulse owns transform.
+  footerCount: { left: -8 },
   footerNumber: { fontSize: FontSizes.xl, color: Colors.primary },
   footerNumberUrgent: { color: Colors.error },
 });

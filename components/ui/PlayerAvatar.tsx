@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Colors } from '@/theme';
 import Text from '@/theme/Text';
 
+import { displayAvatar } from './avatarEmoji';
+
 export type PlayerAvatarProps = {
   avatar?: string;
   level?: number;
@@ -29,7 +31,7 @@ const SHADOW: ViewStyle = {
 };
 
 export function PlayerAvatar({
-  avatar = '👤',
+  avatar,
   level = 0,
   size = 36,
   borderColor,
@@ -56,7 +58,7 @@ export function PlayerAvatar({
         ]}
       >
         <Text style={{ fontSize: size * EMOJI_SCALE, opacity: level === 0 ? NO_LEVEL_OPACITY : 1 }}>
-          {avatar}
+          {displayAvatar(avatar)}
         </Text>
       </View>
       {showLevel && level !== 0 ? (

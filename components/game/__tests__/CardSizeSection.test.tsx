@@ -12,6 +12,8 @@ describe('card size', () => {
     { columns: 5, smaller: false, larger: true },
     { columns: 2, smaller: true, larger: false },
     { columns: 3, smaller: true, larger: true },
+    { columns: 9, smaller: false, larger: true },
+    { columns: 1, smaller: true, larger: false },
   ])('with $columns columns Smaller is enabled: $smaller, Larger: $larger', (row) => {
     useSettingsStore.setState({ cardColumns: row.columns });
     renderSection();
@@ -24,6 +26,10 @@ describe('card size', () => {
     { columns: 3, tap: 'Larger', after: 2 },
     { columns: 5, tap: 'Smaller', after: 5 },
     { columns: 2, tap: 'Larger', after: 2 },
+    // Stored counts out of range are drawn clamped, and the buttons follow what is drawn.
+    { columns: 9, tap: 'Larger', after: 4 },
+    { columns: 0, tap: 'Smaller', after: 3 },
+    { columns: Number.NaN, tap: 'Smaller', after: 4 },
   ])('a tap on $tap at $columns columns gives $after', (row) => {
     useSettingsStore.setState({ cardColumns: row.columns });
     renderSection();

@@ -9,7 +9,13 @@ import type { RoomPlayer, RoomState } from '@/types/game';
 
 import OnlineWaitingScreen from '../OnlineWaitingScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    router: { back: jest.fn(), push: jest.fn() },
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
 jest.mock('@/services/api', () => ({ leaveRoom: jest.fn() }));
 jest.mock('@/services/socketService', () => ({
   socketService: { disconnectAndClearLocalState: jest.fn() },
@@ -138,5 +144,7 @@ test('the hardware back asks to leave while a room is held, and is left alone wi
   expect(alertTitles()).toEqual(['Cancel Search']);
   act(() => useGameStore.getState().setRoom(null));
   expect(screen.toJSON()).toBeNull();
-  expect(backHandlers).toHaveLength(0);
+  // Without a room the press goes on to the default handling.
+  expect(hardwareBack() ?? false).toBe(false);
+  expect(alertTitles()).toEqual(['Cancel Search']);
 });

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { answerBackForAlerts } from '@/components/overlays/alertBack';
 import { navigation } from '@/services/navigation';
 import { useGameStore } from '@/stores/gameStore';
 import type { RoomState } from '@/types/game';
@@ -53,5 +54,22 @@ describe('the lobby taken away in a browser', () => {
     expect(navigation.push).toHaveBeenCalledTimes(restored ? 1 : 0);
     if (restored) expect(navigation.push).toHaveBeenCalledWith('/friends-lobby');
     expect(onBack).toHaveBeenCalledTimes(restored ? 1 : 0);
+  });
+});
+
+describe('the lobby taken away in a browser while an alert is up', () => {
+  it('is put back, and the alert is answered instead of asking a second time', () => {
+    const closeAlert = jest.fn(() => true);
+    const withdraw = answerBackForAlerts(closeAlert);
+    const onBack = jest.fn();
+    renderHook(() => useLeaveGuards(onBack));
+    const cleanup = focusEffect?.();
+    useGameStore.setState({ room: room('lobby') });
+    if (typeof cleanup === 'function') cleanup();
+    jest.runAllTimers();
+    withdraw();
+    expect(navigation.push).toHaveBeenCalledWith('/friends-lobby');
+    expect(closeAlert).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { LeaderboardEntry, MonthlyLeaderboard } from '@/components/profile/accountStats';
-import { displayAvatar } from '@/components/profile/avatars';
+import { displayAvatar } from '@/components/ui/avatarEmoji';
 import {
   leaderboardItems,
   leaderboardStatsLine,

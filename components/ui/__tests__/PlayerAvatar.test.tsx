@@ -82,3 +82,12 @@ describe('PlayerAvatar', () => {
     });
   });
 });
+
+describe('PlayerAvatar without an emoji of its own', () => {
+  it.each([['default'], ['']])('draws %j as the faded silhouette, never as a word', (avatar) => {
+    render(<PlayerAvatar avatar={avatar} level={3} showLevel />);
+    expect(screen.queryByText('default')).toBeNull();
+    expect(emojiStyle('👤').opacity).toBe(1);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+});

@@ -196,6 +196,13 @@ describe('UsernameField, signed in', () => {
     expect(nameInput().props.value).toBe('Guesty');
   });
 
+  it('draws an account that never picked an avatar with the silhouette', () => {
+    act(() => useAuthStore.setState({ authToken: 'tok', user: { ...USER, avatar: 'default' } }));
+    render(<Form />);
+    expect(screen.getByText('👤')).toBeTruthy();
+    expect(screen.queryByText('default')).toBeNull();
+  });
+
   it('changes nothing on Cancel', () => {
     act(() => useAuthStore.setState({ authToken: 'tok', user: USER }));
     render(<Form />);
