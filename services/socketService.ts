@@ -11,6 +11,7 @@ import { currentPath } from '@/services/currentPath';
 import { navigation } from '@/services/navigation';
 import { claimXpRewards } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
+import { findLastCard, samePairs, toCardPairs } from '@/stores/pairing';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { CardId, CardPair, ConnectionStatus, RoomState } from '@/types/game';
 import {
@@ -230,6 +231,18 @@ class SocketService {
     game.setRoom(room);
   }
 
+  /** Pairs changed while the channel was down went nowhere, and the automatic save sends only
+   *  on the next change: if the round then ended by its timer or by the host, the server would
+   *  complete the hand from its older save. So whatever the server has not confirmed goes now. */
+  private resendUnsavedPairs(room: RoomState) {
+    const round = room.currentRoundData;
+    if (room.status !== 'playing' || round?.status !== 'active' || round.hasSubmitted) return;
+    const { pairingState, cardIds } = useGameStore.getState();
+    const pairs = toCardPairs(pairingState.pairs);
+    if (samePairs(round.currentPlayerPairs, pairs)) return;
+    this.autoSyncPairs(room.currentRound, pairs, findLastCard(cardIds, pairingState.pairs) ?? '');
+  }
+
   private navigateToHome() {
     navigation.dismissTo('/');
     this.lastNavigatedScreen = null;
@@ -376,6 +389,7 @@ class SocketService {
       if (serverTime) game.setServerTimeOffset(serverTime - Date.now());
       game.setPlayerId(playerId);
       this.applyRoomState(room);
+      this.resendUnsavedPairs(room);
       this.navigateTo(routeForRoom(room));
       this.replayBufferedEvents(socket);
       if (this.socket === socket) this.isAuthenticated = true;
