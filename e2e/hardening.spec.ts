@@ -1,6 +1,6 @@
 // The client holds up against whatever the server sends, a screen that fails to draw, a slow
 // phone at start-up and music that changes faster than the browser can start it.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -100,6 +100,16 @@ const emit = (gameServer: GameServer, room: FriendsRoom, event: string, data?: u
 
 const roundCards = async (gameServer: GameServer, room: FriendsRoom): Promise<string[]> =>
   (await gameServer.request('GET', `/control/rooms/${room.roomId}`)).body.room.round.cardIds;
+
+/** Answers a request of the page with `body` as its JSON. */
+const fulfilJson = (route: Route, body: unknown) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** Drawn, and inside the window. */
+async function onScreen(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeInViewport();
+}
 
 const authentications = async (gameServer: GameServer) =>
   (await gameServer.log()).received.filter((r) => r.event === 'authenticate').length;
@@ -220,13 +230,9 @@ test.describe('a result that cannot be drawn costs only itself', () => {
       });
 
       await onPath(page, '/results');
-      const title = page.getByText(row.title, { exact: true });
-      await expect(title).toBeVisible();
-      await expect(title).toBeInViewport();
+      await onScreen(page.getByText(row.title, { exact: true }));
       await page.getByTestId('pair-reveal').click();
-      const badge = page.getByTestId('reveal-score').getByText(`+${row.score}`, { exact: true });
-      await expect(badge).toBeVisible();
-      await expect(badge).toBeInViewport();
+      await onScreen(page.getByTestId('reveal-score').getByText(`+${row.score}`, { exact: true }));
       await lacksText(page, RAW);
       await snap('reveal');
     });
@@ -240,8 +246,7 @@ test('one bad room or leaderboard row among good ones: the good ones are drawn',
   snap,
 }) => {
   await seed();
-  const answer = (body: unknown) => (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  const answer = (body: unknown) => (route: Route) => fulfilJson(route, body);
   const settings = { rounds: 3, timePerRound: 120, maxPlayers: 8 };
   await page.route(
     `${gameServer.pageUrl}/online/rooms`,
@@ -282,15 +287,14 @@ test('one bad room or leaderboard row among good ones: the good ones are drawn',
   ]) {
     const card = page.getByTestId(`online-room-${id}`);
     await expect(card).toContainText(count);
-    await expect(card.getByRole('button', { name: 'Join' })).toBeInViewport();
+    await onScreen(card.getByRole('button', { name: 'Join' }));
   }
   await expect(page.getByTestId('online-room-bad')).toHaveCount(0);
   await snap('lobby-list-without-the-bad-room');
 
   await page.goto('/leaderboard');
   for (const name of ['Ada', 'Cy']) {
-    await expect(page.getByText(name, { exact: true })).toBeVisible();
-    await expect(page.getByText(name, { exact: true })).toBeInViewport();
+    await onScreen(page.getByText(name, { exact: true }));
   }
   await lacksText(page, 'Broken');
   await lacksText(page, 'No players yet');
@@ -308,11 +312,7 @@ test('answers without the fields the client reads leave the screens as they were
   const answered: string[] = [];
   const answer = (body: unknown) => async (route: Route) => {
     answered.push(new URL(route.request().url()).pathname);
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
+    await fulfilJson(route, body);
   };
   await page.route(`${gameServer.pageUrl}/status`, answer({ maintenance: { enabled: 'yes' } }));
   await page.route(
