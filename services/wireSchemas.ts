@@ -12,7 +12,7 @@ import type {
   StatusResponse,
   TokenResponse,
 } from '@/services/api/types';
-import type { AuthenticatedPayload } from '@/services/socketService';
+import type { AuthenticatedPayload } from '@/services/socketMessages';
 import type { AccountUser, XpReward } from '@/types/account';
 import type {
   BestLastCard,
