@@ -129,7 +129,7 @@ const roundDataSchema = z.object({
   isReadyForNextRound: z.boolean(),
   resultsEndsAt: deadline.nullable(),
   readyForNextRoundCount: integer,
-  currentPlayerPairs: z.array(cardPair),
+  currentPlayerPairs: entriesOf('currentPlayerPairs', cardPair),
   musicTrack,
   results: entriesOf('results', roundResultSchema).optional(),
 });

@@ -1150,6 +1150,18 @@ describe('malformed messages from the server', () => {
         ['Entry dropped:', 'results', 1, '(entry)'],
       ]);
     });
+
+    it('a snapshot restores the saved pairs it can read and leaves out the others', async () => {
+      const saved = [['a', 'b'], ['c'], ['e', 'f']] as never;
+      await connectInto(
+        room({ status: 'playing', currentRoundData: round({ currentPlayerPairs: saved }) }),
+      );
+      expect(game().pairingState.pairs).toEqual([
+        ['a', 'b', 0],
+        ['e', 'f', 1],
+      ]);
+      expect(warnSpy.mock.calls).toEqual([['Entry dropped:', 'currentPlayerPairs', 1, '(entry)']]);
+    });
   });
 
   const BAD_SNAPSHOTS: [string, unknown][] = [
