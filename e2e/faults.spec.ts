@@ -869,7 +869,8 @@ const MALFORMED: [string, unknown][] = [
   ['roundStarted', { cardIds: null, currentRound: 1, roundEndsAt: null, musicTrack: 1 }],
   ['roundStarted', { cardIds: Array(1000).fill('moon'), currentRound: 2, musicTrack: 1 }],
   ['submissionCountUpdate', { submissionCount: null }],
-  ['roundEnded', { results: Array(400).fill({ playerId: 'x' }) }],
+  // Results that are no list at all: a list's bad entries would go alone, the message would stand.
+  ['roundEnded', { results: { length: 400, 0: { playerId: 'x' } } }],
   ['readyStateUpdate', {}],
   ['resultsEndsAtUpdated', { resultsEndsAt: ['soon'] }],
   ['settingsUpdated', { settings: { rounds: '3', timePerRound: null } }],

@@ -118,7 +118,7 @@ const authentications = async (gameServer: GameServer) =>
 function malformedEvents(cards: string[]): [string, unknown][] {
   return [
     ['roundEnded', { results: 'everyone' }],
-    ['roundEnded', { results: [null, null] }],
+    ['roundEnded', { results: [], resultsEndsAt: 'later' }],
     ['roundEnded', null],
     ['roundStarted', { cardIds: [...cards, 'extra'], currentRound: 2, roundEndsAt: null }],
     ['roundStarted', { cardIds: cards, currentRound: '2', roundEndsAt: 'soon', musicTrack: 1 }],
