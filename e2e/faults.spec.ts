@@ -126,6 +126,31 @@ test.describe('the network lost in a round', () => {
   }
 });
 
+test('pairs changed as the network went are saved once it is back, before the round ends', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  test.setTimeout(60_000);
+  const room = await inRound(page, context, gameServer);
+  await tap(page, DEAL.slice(0, 4));
+  await savedOnServer(gameServer, room, [DEAL.slice(0, 2), DEAL.slice(2, 4)]);
+
+  // The third pair is made just as the network goes: its save falls into the gap.
+  await tap(page, DEAL.slice(4, 6));
+  await context.setOffline(true);
+  await lostNoticeShown(page, 10_000);
+  // The automatic save's wait runs out while the phone is offline: that lapse is the fault.
+  await page.waitForTimeout(3500);
+  await context.setOffline(false);
+  await lacksText(page, TEXT.lost, 15_000);
+
+  await savedOnServer(gameServer, room, [DEAL.slice(0, 2), DEAL.slice(2, 4), DEAL.slice(4, 6)]);
+  const { round } = await roomOf(gameServer, room.roomId);
+  expect(round.status).toBe('active');
+  await showsText(page, '3/5 pairs');
+});
+
 test.describe('the app killed and opened again', () => {
   test('in a round: the round, with the pairs from the server', async ({
     page,
@@ -844,7 +869,8 @@ const MALFORMED: [string, unknown][] = [
   ['roundStarted', { cardIds: null, currentRound: 1, roundEndsAt: null, musicTrack: 1 }],
   ['roundStarted', { cardIds: Array(1000).fill('moon'), currentRound: 2, musicTrack: 1 }],
   ['submissionCountUpdate', { submissionCount: null }],
-  ['roundEnded', { results: Array(400).fill({ playerId: 'x' }) }],
+  // Results that are no list at all: a list's bad entries would go alone, the message would stand.
+  ['roundEnded', { results: { length: 400, 0: { playerId: 'x' } } }],
   ['readyStateUpdate', {}],
   ['resultsEndsAtUpdated', { resultsEndsAt: ['soon'] }],
   ['settingsUpdated', { settings: { rounds: '3', timePerRound: null } }],

@@ -1,6 +1,6 @@
 // The client holds up against whatever the server sends, a screen that fails to draw, a slow
 // phone at start-up and music that changes faster than the browser can start it.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -101,6 +101,16 @@ const emit = (gameServer: GameServer, room: FriendsRoom, event: string, data?: u
 const roundCards = async (gameServer: GameServer, room: FriendsRoom): Promise<string[]> =>
   (await gameServer.request('GET', `/control/rooms/${room.roomId}`)).body.room.round.cardIds;
 
+/** Answers a request of the page with `body` as its JSON. */
+const fulfilJson = (route: Route, body: unknown) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** Drawn, and inside the window. */
+async function onScreen(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeInViewport();
+}
+
 const authentications = async (gameServer: GameServer) =>
   (await gameServer.log()).received.filter((r) => r.event === 'authenticate').length;
 
@@ -108,7 +118,7 @@ const authentications = async (gameServer: GameServer) =>
 function malformedEvents(cards: string[]): [string, unknown][] {
   return [
     ['roundEnded', { results: 'everyone' }],
-    ['roundEnded', { results: [null, null] }],
+    ['roundEnded', { results: [], resultsEndsAt: 'later' }],
     ['roundEnded', null],
     ['roundStarted', { cardIds: [...cards, 'extra'], currentRound: 2, roundEndsAt: null }],
     ['roundStarted', { cardIds: cards, currentRound: '2', roundEndsAt: 'soon', musicTrack: 1 }],
@@ -182,6 +192,116 @@ test.describe('malformed events', () => {
   });
 });
 
+test.describe('a result that cannot be drawn costs only itself', () => {
+  // Each row: the page's own result as the server sends it, with a bot's result with no pairs,
+  // one without a name and one with six pairs beside it; the title and score the reveal shows.
+  const rows = [
+    { name: 'four pairs and a fractional score', pairs: 4, score: 1.5, title: 'Pair 1 of 4' },
+    { name: 'no pairs at all', pairs: 0, score: 2, title: 'Last Card' },
+  ];
+  for (const row of rows) {
+    test(`own result with ${row.name}: the results screen opens with it`, async ({
+      page,
+      context,
+      gameServer,
+      snap,
+    }) => {
+      const room = await inRound(page, context, gameServer);
+      const cards = await roundCards(gameServer, room);
+      const pairs = [0, 2, 4, 6, 8].map((i) => [cards[i], cards[i + 1]]);
+      const result = (playerId: string, n: number) => ({
+        playerId,
+        playerName: playerId === room.hostId ? 'Host' : 'Bot',
+        pairs: pairs.slice(0, n),
+        pairScores: pairs.slice(0, n).map(() => row.score),
+        lastCard: cards[10],
+        lastCardScore: row.score,
+        roundScore: row.score * (n + 2),
+      });
+      const { playerName: _unnamed, ...unnamed } = result(room.botIds[1], 5);
+      await emit(gameServer, room, 'roundEnded', {
+        results: [
+          result(room.hostId, row.pairs),
+          result(room.botIds[0], 0),
+          unnamed,
+          { ...result(room.botIds[1], 5), pairs: [...pairs, [cards[10], cards[0]]] },
+        ],
+        resultsEndsAt: null,
+      });
+
+      await onPath(page, '/results');
+      await onScreen(page.getByText(row.title, { exact: true }));
+      await page.getByTestId('pair-reveal').click();
+      await onScreen(page.getByTestId('reveal-score').getByText(`+${row.score}`, { exact: true }));
+      await lacksText(page, RAW);
+      await snap('reveal');
+    });
+  }
+});
+
+test('one bad room or leaderboard row among good ones: the good ones are drawn', async ({
+  page,
+  seed,
+  gameServer,
+  snap,
+}) => {
+  await seed();
+  const answer = (body: unknown) => (route: Route) => fulfilJson(route, body);
+  const settings = { rounds: 3, timePerRound: 120, maxPlayers: 8 };
+  await page.route(
+    `${gameServer.pageUrl}/online/rooms`,
+    answer({
+      rooms: [
+        { id: 'good-1', playerCount: 2, settings },
+        { id: 'bad', playerCount: 'two', settings },
+        { id: 'good-2', playerCount: 5, settings },
+      ],
+      playingCount: 1,
+    }),
+  );
+  const row = (position: number, playerName: string) => ({
+    position,
+    playerId: `p${position}`,
+    playerName,
+    avatar: '🦊',
+    score: 100 - position,
+    roundsPlayed: 4,
+  });
+  await page.route(
+    `${gameServer.pageUrl}/stats/leaderboard`,
+    answer({
+      month: '2026-12',
+      top: [row(1, 'Ada'), { ...row(2, 'Broken'), score: null }, row(3, 'Cy')],
+      nearby: [],
+      myPosition: null,
+    }),
+  );
+
+  await page.goto('/online-create');
+  const tab = page.getByRole('tab', { name: /Current Lobbies/ });
+  await expect(tab).toHaveText('Current Lobbies (2)');
+  await tab.click();
+  for (const [id, count] of [
+    ['good-1', '2/8'],
+    ['good-2', '5/8'],
+  ]) {
+    const card = page.getByTestId(`online-room-${id}`);
+    await expect(card).toContainText(count);
+    await onScreen(card.getByRole('button', { name: 'Join' }));
+  }
+  await expect(page.getByTestId('online-room-bad')).toHaveCount(0);
+  await snap('lobby-list-without-the-bad-room');
+
+  await page.goto('/leaderboard');
+  for (const name of ['Ada', 'Cy']) {
+    await onScreen(page.getByText(name, { exact: true }));
+  }
+  await lacksText(page, 'Broken');
+  await lacksText(page, 'No players yet');
+  await lacksText(page, RAW);
+  await snap('leaderboard-without-the-bad-row');
+});
+
 test('answers without the fields the client reads leave the screens as they were', async ({
   page,
   seed,
@@ -192,11 +312,7 @@ test('answers without the fields the client reads leave the screens as they were
   const answered: string[] = [];
   const answer = (body: unknown) => async (route: Route) => {
     answered.push(new URL(route.request().url()).pathname);
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
+    await fulfilJson(route, body);
   };
   await page.route(`${gameServer.pageUrl}/status`, answer({ maintenance: { enabled: 'yes' } }));
   await page.route(

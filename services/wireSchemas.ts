@@ -12,7 +12,7 @@ import type {
   StatusResponse,
   TokenResponse,
 } from '@/services/api/types';
-import type { AuthenticatedPayload } from '@/services/socketService';
+import type { AuthenticatedPayload } from '@/services/socketMessages';
 import type { AccountUser, XpReward } from '@/types/account';
 import type {
   BestLastCard,
@@ -45,6 +45,31 @@ const deadline = z.string().refine((value) => !Number.isNaN(Date.parse(value)), 
 const cardId = text;
 const cardPair = z.tuple([cardId, cardId]);
 
+/** Where a message first fails its shape, e.g. "room.players.2.level"; "" for the message
+ *  itself. Only names, never values: a payload may carry a token. */
+export function failingPath(error: {
+  issues: readonly { path: readonly PropertyKey[] }[];
+}): string {
+  const issue = error.issues[0];
+  return issue ? issue.path.map(String).join('.') : '';
+}
+
+/**
+ * A list whose entries stand alone: an entry that fails its shape is left out with one log
+ * line (the list's name, its place and where it fails, never its content) and the rest go on,
+ * so one bad entry never costs the message that carries it. Anything but a list still fails.
+ */
+export function entriesOf<S extends z.ZodType>(list: string, entry: S) {
+  return z.array(z.unknown()).transform((entries) =>
+    entries.flatMap((value, index): z.output<S>[] => {
+      const parsed = entry.safeParse(value);
+      if (parsed.success) return [parsed.data];
+      console.warn('Entry dropped:', list, index, failingPath(parsed.error) || '(entry)');
+      return [];
+    }),
+  );
+}
+
 export const roomSettingsSchema = z.object({
   rounds: integer,
   timePerRound: integer,
@@ -60,25 +85,37 @@ const roomPlayerSchema = z.object({
   totalScore: integer,
 });
 
-const bestPairSchema = z.object({ pair: cardPair, score: integer });
-const bestLastCardSchema = z.object({ card: cardId, score: integer });
+// Scores are the server's and only drawn and added up: any number will do, a fraction too.
+const score = z.number();
 
+const bestPairSchema = z.object({ pair: cardPair, score });
+const bestLastCardSchema = z.object({ card: cardId, score });
+
+/** Hints only add to a result: hints that cannot be read are left out, the result stays. */
+const hint = <S extends z.ZodType>(name: string, schema: S) =>
+  schema.optional().catch((context) => {
+    console.warn('Entry dropped:', name, failingPath(context.error) || '(entry)');
+    return undefined;
+  });
+
+// A result is drawn with up to a full hand of pairs (none at all when the player had none),
+// each with its score; a score the server left out counts as 0.
 const roundResultSchema = z
   .object({
     playerId: text,
     playerName: text,
-    pairs: z.array(cardPair).length(HAND_PAIR_COUNT),
-    pairScores: z.array(integer),
+    pairs: z.array(cardPair).max(HAND_PAIR_COUNT),
+    pairScores: z.array(score).optional(),
     lastCard: cardId,
-    lastCardScore: integer,
-    roundScore: integer,
-    bestPairPerCard: z.record(cardId, bestPairSchema).optional(),
-    bestLastCard: bestLastCardSchema.nullable().optional(),
+    lastCardScore: score,
+    roundScore: score,
+    bestPairPerCard: hint('bestPairPerCard', z.record(cardId, bestPairSchema)),
+    bestLastCard: hint('bestLastCard', bestLastCardSchema.nullable()),
   })
-  .refine((result) => result.pairScores.length === result.pairs.length, {
-    message: 'one score per pair',
-    path: ['pairScores'],
-  });
+  .transform((result) => ({
+    ...result,
+    pairScores: result.pairs.map((_, i) => result.pairScores?.[i] ?? 0),
+  }));
 
 const roundCards = z.array(cardId).length(ROUND_CARD_COUNT);
 const musicTrack = integer.min(1).max(5);
@@ -92,9 +129,9 @@ const roundDataSchema = z.object({
   isReadyForNextRound: z.boolean(),
   resultsEndsAt: deadline.nullable(),
   readyForNextRoundCount: integer,
-  currentPlayerPairs: z.array(cardPair),
+  currentPlayerPairs: entriesOf('currentPlayerPairs', cardPair),
   musicTrack,
-  results: z.array(roundResultSchema).optional(),
+  results: entriesOf('results', roundResultSchema).optional(),
 });
 
 export const roomStateSchema = z.object({
@@ -105,7 +142,7 @@ export const roomStateSchema = z.object({
   creatorId: text,
   currentRound: integer,
   settings: roomSettingsSchema,
-  players: z.array(roomPlayerSchema),
+  players: entriesOf('players', roomPlayerSchema),
   startingCountdownEndsAt: deadline.nullable(),
   currentRoundData: roundDataSchema.nullable(),
   finishReason: text.nullable().optional(),
@@ -157,7 +194,7 @@ export const gameEventSchemas = {
   }),
   submissionCountUpdate: z.object({ submissionCount: integer }),
   roundEnded: z.object({
-    results: z.array(roundResultSchema),
+    results: entriesOf('results', roundResultSchema),
     resultsEndsAt: notGiven(deadline),
   }),
   readyStateUpdate: z.object({ readyForNextRoundCount: integer }),
@@ -179,16 +216,7 @@ const xpRewardSchema = z.object({ key: z.enum(XP_REWARD_KEYS), xp: integer });
 
 /** Rewards only label and add up: an entry that cannot be shown is left out, the rest stay.
  *  Anything but a list counts as no list, which the account treats as empty. */
-const xpRewardList = z
-  .array(z.unknown())
-  .transform((entries) =>
-    entries.flatMap((entry) => {
-      const reward = xpRewardSchema.safeParse(entry);
-      return reward.success ? [reward.data] : [];
-    }),
-  )
-  .optional()
-  .catch(undefined);
+const xpRewardList = entriesOf('xpRewards', xpRewardSchema).optional().catch(undefined);
 
 export const accountUserSchema = z.object({
   id: text,
@@ -229,18 +257,9 @@ const onlineRoomSummarySchema = z.object({
 });
 
 export const onlineRoomListSchema = z.object({
-  rooms: z.array(onlineRoomSummarySchema),
+  rooms: entriesOf('rooms', onlineRoomSummarySchema),
   playingCount: integer,
 });
-
-// ---------------------------------------------------------------- checking
-
-/** Where a message first fails its shape, e.g. "room.players.2.level"; "" for the message
- *  itself. Only names, never values: a payload may carry a token. */
-export function failingPath(error: z.ZodError): string {
-  const issue = error.issues[0];
-  return issue ? issue.path.map(String).join('.') : '';
-}
 
 // ---------------------------------------------------------------- one source of truth
 // Compile-time only: a schema and its type must name the same fields, and whatever a schema

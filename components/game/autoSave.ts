@@ -1,15 +1,10 @@
-import type { CardPair, ColoredPair } from '@/types/game';
+import { samePairs } from '@/stores/pairing';
+import type { CardPair } from '@/types/game';
+
+export { samePairs, toCardPairs } from '@/stores/pairing';
 
 /** How long the pairs must stay unchanged before they are saved. */
 export const AUTO_SAVE_DELAY_MS = 3000;
-
-/** The pairs as the server takes them: cards in tap order, pairs in the order made, no colour. */
-export const toCardPairs = (pairs: readonly ColoredPair[]): CardPair[] =>
-  pairs.map(([first, second]) => [first, second]);
-
-/** Order counts, of the pairs and of the two cards in each; colours are already gone. */
-export const samePairs = (a: readonly CardPair[] | null, b: readonly CardPair[]): boolean =>
-  a !== null && JSON.stringify(a) === JSON.stringify(b);
 
 /** Whether the pairs now on screen are a change the automatic save must take up. */
 export function isAutoSaveChange(
@@ -23,12 +18,20 @@ export function isAutoSaveChange(
 }
 
 /**
- * A timed round whose end comes before a save started now would fire: the round's end takes
- * the screen and its pending save with it, so the change must go at once to be scored.
+ * Time a save needs, after its wait, to be sure of reaching the server before the round's end:
+ * the trip over a phone's network, and the error of the server clock, which is measured
+ * without allowing for that trip.
+ */
+export const SAVE_NETWORK_MARGIN_MS = 1500;
+
+/**
+ * A timed round whose end comes before a save started now would comfortably arrive: the
+ * round's end takes the screen and its pending save with it, and a save that arrives after the
+ * deadline is not scored, so the change must go at once.
  */
 export function endsBeforeSave(endsAt: string | null | undefined, now: number): boolean {
   if (!endsAt) return false;
   const deadline = Date.parse(endsAt);
   if (!Number.isFinite(deadline)) return false;
-  return deadline - now < AUTO_SAVE_DELAY_MS;
+  return deadline - now < AUTO_SAVE_DELAY_MS + SAVE_NETWORK_MARGIN_MS;
 }

@@ -1,6 +1,7 @@
 // The values the round screen derives from the stores and from its gestures. Pure, so that
 // the rules can be read and tested as tables; the worklet ones also run on the UI thread.
 import { PAIR_COLORS } from '@/stores/gameStore';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
 import type { CardId, ColoredPair, RoomState } from '@/types/game';
 
 import { getCardDimensions } from './cardDimensions';
@@ -16,8 +17,8 @@ const HEADER_MIN_SCALE = 0.8;
 /** A pinch that ends beyond these scales changes the grid by one column. */
 export const PINCH_SPREAD_SCALE = 1.3;
 export const PINCH_SQUEEZE_SCALE = 0.7;
-/** Exactly five pairs leave the one last card. */
-export const PAIRS_PER_ROUND = 5;
+
+export { findLastCard, PAIRS_PER_ROUND } from '@/stores/pairing';
 
 export const isHostOf = (room: RoomState | null, playerId: string | null): boolean =>
   room !== null && room.type === 'friends' && room.creatorId === playerId;
@@ -43,19 +44,6 @@ export function buildCardColors(pairs: readonly ColoredPair[]): CardColors {
 }
 
 /** With exactly five pairs, the first card of the display order that no pair holds. */
-export function findLastCard(
-  cardIds: readonly CardId[],
-  pairs: readonly ColoredPair[],
-): CardId | null {
-  if (pairs.length !== PAIRS_PER_ROUND) return null;
-  const paired = new Set<CardId>();
-  for (const [first, second] of pairs) {
-    paired.add(first);
-    paired.add(second);
-  }
-  return cardIds.find((id) => !paired.has(id)) ?? null;
-}
-
 export const canSubmitPairs = (pairCount: number, submitted: boolean): boolean =>
   pairCount === PAIRS_PER_ROUND && !submitted;
 

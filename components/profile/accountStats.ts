@@ -1,13 +1,17 @@
 import { z } from 'zod';
 
 import { accountClient } from '@/services/api';
+import { entriesOf } from '@/services/wireSchemas';
 
 const count = z.number();
+// Carried as the server sends them, but nothing on screen shows them: an answer without them
+// still shows everything else.
+const unshown = count.optional().catch(undefined);
 
 const modeStatsSchema = z.object({
   gamesPlayed: count,
-  roundsPlayed: count,
-  totalScore: count,
+  roundsPlayed: unshown,
+  totalScore: unshown,
   perfectPairs: count,
   medals: z.object({ gold: count, silver: count, bronze: count }),
 });
@@ -15,8 +19,8 @@ const modeStatsSchema = z.object({
 const playerStatsSchema = z.object({
   online: modeStatsSchema,
   friends: modeStatsSchema,
-  xp: count,
-  level: count,
+  xp: unshown,
+  level: unshown,
 });
 
 const leaderboardEntrySchema = z.object({
@@ -31,14 +35,17 @@ const leaderboardEntrySchema = z.object({
   roundsPlayed: count,
 });
 
+// The board draws its rows only: a row that cannot be drawn is left out, the others stay.
 const monthlyLeaderboardSchema = z.object({
-  month: z.string(),
-  top: z.array(leaderboardEntrySchema),
-  nearby: z
-    .array(leaderboardEntrySchema)
+  month: z.string().catch(''),
+  top: entriesOf('top', leaderboardEntrySchema),
+  nearby: entriesOf('nearby', leaderboardEntrySchema)
     .nullish()
     .transform((rows) => rows ?? []),
-  myPosition: count.nullish().transform((position) => position ?? null),
+  myPosition: count
+    .nullish()
+    .transform((position) => position ?? null)
+    .catch(null),
 });
 
 export type ModeStats = z.output<typeof modeStatsSchema>;

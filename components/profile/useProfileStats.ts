@@ -34,9 +34,16 @@ export function useProfileStats(isLoggedIn: boolean): ProfileStatsState {
       const loaded = await fetchPlayerStats();
       setStats(loaded);
       const { user, setUser, authToken: current } = useAuthStore.getState();
+      const { xp, level } = loaded;
       // Figures of an account that was swapped meanwhile belong to nobody on screen now.
-      if (user && current === authToken && (user.xp !== loaded.xp || user.level !== loaded.level)) {
-        setUser({ ...user, xp: loaded.xp, level: loaded.level });
+      if (
+        user &&
+        current === authToken &&
+        xp !== undefined &&
+        level !== undefined &&
+        (user.xp !== xp || user.level !== level)
+      ) {
+        setUser({ ...user, xp, level });
       }
     } catch {
       setFailed(true);

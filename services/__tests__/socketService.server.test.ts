@@ -146,11 +146,20 @@ it('after the server drops the channel it reconnects; pairs in progress stay, a 
   ]);
   expect(nav.replace.mock.calls).toEqual([['/game']]);
 
+  // The pair made after the last save went to the server once the channel was back.
+  await until(
+    () =>
+      server.game.findRoom(game().room!.id)!.round!.saves.get(game().playerId!)?.pairs.length === 2,
+  );
+
   // A store that has not shown this round takes the server's saved pairs, coloured by position.
   socketService.disconnect();
   game().resetGameStore();
   await socketService.connect(token);
-  expect(game().pairingState.pairs).toEqual([[a, b, 0]]);
+  expect(game().pairingState.pairs).toEqual([
+    [a, b, 0],
+    [c, d, 1],
+  ]);
 });
 
 it('refuses an unknown token: the game is cleared and the alert tells why', async () => {

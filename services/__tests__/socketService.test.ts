@@ -535,6 +535,74 @@ describe('snapshot of a round already on screen', () => {
   });
 });
 
+describe('pairs changed while the channel was down', () => {
+  const saved: [string, string][] = [
+    ['a', 'b'],
+    ['c', 'd'],
+  ];
+  const syncs = (socket: MockSocket) =>
+    socket.emitted.filter(([e]) => e === 'autoSyncPairs').map(([, data]) => data);
+
+  /** Round 2 on screen with the server's save, changed by `change` while the channel is down,
+   *  then authenticated again with the snapshot's round as `over` gives it. */
+  async function backAfter(change: () => void, over: Partial<RoundData> = {}) {
+    const socket = await connectInto(
+      room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved }),
+      }),
+    );
+    socket.drop();
+    change();
+    socket.open();
+    socket.fire('submissionCountUpdate', { submissionCount: 2 });
+    socket.fire('authenticated', {
+      room: room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved, ...over }),
+      }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    return socket;
+  }
+  const tap =
+    (...cards: string[]) =>
+    () =>
+      cards.forEach((c) => game().selectCardForPairing(c));
+
+  it.each<[string, () => void, Partial<RoundData>, unknown[]]>([
+    [
+      'a pair the server has not saved is sent at once',
+      tap('e', 'f'),
+      {},
+      [{ roundNumber: 2, pairs: [...saved, ['e', 'f']], lastCard: '' }],
+    ],
+    [
+      'a full hand goes with its last card',
+      tap('e', 'f', 'g', 'h', 'i', 'j'),
+      {},
+      [
+        {
+          roundNumber: 2,
+          pairs: [...saved, ['e', 'f'], ['g', 'h'], ['i', 'j']],
+          lastCard: 'k',
+        },
+      ],
+    ],
+    ['pairs the server holds are not sent again', () => undefined, {}, []],
+    ['an emptied hand sends nothing', () => [0, 0].forEach((i) => game().removePair(i)), {}, []],
+    ['a round submitted meanwhile sends nothing', tap('e', 'f'), { hasSubmitted: true }, []],
+    ['a round ended meanwhile sends nothing', tap('e', 'f'), { status: 'complete' }, []],
+  ])('%s', async (_name, change, over, sent) => {
+    const socket = await backAfter(change, over);
+    expect(syncs(socket)).toEqual(sent);
+    expect(game().room?.currentRoundData?.submissionCount).toBe(2);
+  });
+});
+
 describe('navigation', () => {
   it('pushes the first game screen, replaces between game screens, skips the same one', async () => {
     const socket = await connectInto(room());
@@ -900,12 +968,7 @@ describe('malformed messages from the server', () => {
     ['roundEnded', undefined],
     ['roundEnded', { results: null }],
     ['roundEnded', { results: 'all of them' }],
-    ['roundEnded', { results: nulls(3) }],
-    ['roundEnded', { results: [{ ...result, roundScore: '7' }] }],
-    ['roundEnded', { results: [{ ...result, pairs: [...HAND, ['k', 'a']] }] }],
-    ['roundEnded', { results: [{ ...result, pairs: [['a', 'b', 'c'], ...HAND.slice(1)] }] }],
-    ['roundEnded', { results: [{ ...result, pairScores: [1, 1, 1, 1] }] }],
-    ['roundEnded', { results: [{ ...result, bestPairPerCard: 'a' }] }],
+    ['roundEnded', { results: { 0: result } }],
     ['roundEnded', { results: [result], resultsEndsAt: { at: ISO } }],
     ['readyStateUpdate', { readyForNextRoundCount: null }],
     ['readyStateUpdate', []],
@@ -1004,6 +1067,103 @@ describe('malformed messages from the server', () => {
     expect(game().room?.currentRoundData?.status).toBe('complete');
   });
 
+  describe('a list entry that cannot be drawn', () => {
+    const bob = { ...result, playerId: 'p2', playerName: 'Bob' };
+    const drawn = (over: object) => ({ ...result, ...over });
+    const noHints = drawn({});
+
+    // Each row: the results sent, the results kept, and the log lines of what was left out.
+    it.each<[string, unknown[], unknown[], unknown[][]]>([
+      ['a null among good ones', [null, bob], [bob], [[0, '(entry)']]],
+      ['a score as text', [drawn({ roundScore: '7' }), bob], [bob], [[0, 'roundScore']]],
+      ['six pairs', [drawn({ pairs: [...HAND, ['k', 'a']] }), bob], [bob], [[0, 'pairs']]],
+      [
+        'a pair of three',
+        [drawn({ pairs: [['a', 'b', 'c'], ...HAND.slice(1)] })],
+        [],
+        [[0, 'pairs.0']],
+      ],
+      [
+        'no pairs at all',
+        [drawn({ pairs: [], pairScores: [] })],
+        [drawn({ pairs: [], pairScores: [] })],
+        [],
+      ],
+      [
+        'four pairs with their scores',
+        [drawn({ pairs: HAND.slice(0, 4), pairScores: [1, 2, 3, 4] })],
+        [drawn({ pairs: HAND.slice(0, 4), pairScores: [1, 2, 3, 4] })],
+        [],
+      ],
+      [
+        'a score missing, drawn as 0, and one too many left out',
+        [drawn({ pairScores: [1, 1, 1, 1] }), { ...bob, pairScores: [1, 1, 1, 1, 1, 9] }],
+        [drawn({ pairScores: [1, 1, 1, 1, 0] }), bob],
+        [],
+      ],
+      [
+        'no score list',
+        [drawn({ pairScores: undefined })],
+        [drawn({ pairScores: [0, 0, 0, 0, 0] })],
+        [],
+      ],
+      [
+        'fractional scores',
+        [drawn({ pairScores: [1.5, 1, 1, 1, 1], roundScore: 7.5, lastCardScore: 0.5 })],
+        [drawn({ pairScores: [1.5, 1, 1, 1, 1], roundScore: 7.5, lastCardScore: 0.5 })],
+        [],
+      ],
+    ])('%s: the rest is shown', async (_name, sent, kept, dropped) => {
+      const socket = await connectInto(playing());
+      socket.fire('roundEnded', { results: sent, resultsEndsAt: null });
+      expect(game().room?.currentRoundData?.results).toEqual(kept);
+      expect(game().room?.currentRoundData?.status).toBe('complete');
+      expect(nav.replace).toHaveBeenLastCalledWith('/results');
+      expect(warnSpy.mock.calls).toEqual(dropped.map((at) => ['Entry dropped:', 'results', ...at]));
+    });
+
+    it('hints that cannot be read are left out and the result stays', async () => {
+      const socket = await connectInto(playing());
+      socket.fire('roundEnded', {
+        results: [drawn({ bestPairPerCard: 'a', bestLastCard: { card: 'k' } })],
+      });
+      expect(game().room?.currentRoundData?.results).toEqual([noHints]);
+      expect(warnSpy.mock.calls.map(([, name]) => name)).toEqual([
+        'bestPairPerCard',
+        'bestLastCard',
+      ]);
+    });
+
+    it('a snapshot keeps its good players and results and is applied', async () => {
+      const snapshot = room({
+        status: 'playing',
+        players: [...room().players, null as never, { id: 'p3' } as never],
+        currentRoundData: round({ status: 'complete', results: [result, 'bob' as never] }),
+      });
+      await connectInto(snapshot);
+      expect(game().room?.players.map((p) => p.id)).toEqual(['p1', 'p2']);
+      expect(game().room?.currentRoundData?.results).toEqual([result]);
+      expect(nav.push.mock.calls).toEqual([['/results']]);
+      expect(warnSpy.mock.calls).toEqual([
+        ['Entry dropped:', 'players', 2, '(entry)'],
+        ['Entry dropped:', 'players', 3, 'name'],
+        ['Entry dropped:', 'results', 1, '(entry)'],
+      ]);
+    });
+
+    it('a snapshot restores the saved pairs it can read and leaves out the others', async () => {
+      const saved = [['a', 'b'], ['c'], ['e', 'f']] as never;
+      await connectInto(
+        room({ status: 'playing', currentRoundData: round({ currentPlayerPairs: saved }) }),
+      );
+      expect(game().pairingState.pairs).toEqual([
+        ['a', 'b', 0],
+        ['e', 'f', 1],
+      ]);
+      expect(warnSpy.mock.calls).toEqual([['Entry dropped:', 'currentPlayerPairs', 1, '(entry)']]);
+    });
+  });
+
   const BAD_SNAPSHOTS: [string, unknown][] = [
     ['no payload', undefined],
     ['null', null],
@@ -1011,7 +1171,6 @@ describe('malformed messages from the server', () => {
     ['a room of null', { room: null, playerId: 'p1' }],
     ['no player id', { room: room() }],
     ['players as text', { room: { ...room(), players: 'Ann, Bob' }, playerId: 'p1' }],
-    ['a list of null players', { room: { ...room(), players: nulls(2) }, playerId: 'p1' }],
     ['an unknown room status', { room: room({ status: 'paused' as never }), playerId: 'p1' }],
     [
       'round cards of null',
@@ -1115,7 +1274,8 @@ describe('malformed messages from the server', () => {
     socket.fire('authenticated', { room: { ...playing(), players: [{ id: 'SECRET-TOKEN' }] } });
     expect(warnSpy.mock.calls).toEqual([
       ['Socket message dropped:', 'settingsUpdated', 'settings.rounds'],
-      ['Socket message dropped:', 'authenticated', 'room.players.0.name'],
+      ['Entry dropped:', 'players', 0, 'name'],
+      ['Socket message dropped:', 'authenticated', 'playerId'],
     ]);
     const printed = JSON.stringify([...logSpy.mock.calls, ...errorSpy.mock.calls]);
     expect(printed).not.toContain('SECRET-TOKEN');

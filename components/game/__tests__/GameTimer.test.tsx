@@ -149,6 +149,21 @@ describe('GameTimer', () => {
     expect(setMusicRate.mock.calls).toEqual([[1], [1], [1.25]]);
   });
 
+  it('after a new deadline the next tick reacts even to the second the first one found', () => {
+    const { rerender } = render(<GameTimer endsAt={inSeconds(30)} {...LOOK} />);
+    rerender(<GameTimer endsAt={inSeconds(3)} {...LOOK} />);
+    expect(impactAsync).toHaveBeenCalledTimes(1);
+    // The server clock is measured again a second behind, so the next tick finds 3 again.
+    act(() => useGameStore.getState().setServerTimeOffset(-1000));
+    advance(1000);
+    expect(screen.getByText('0:03')).toBeTruthy();
+    expect(impactAsync).toHaveBeenCalledTimes(2);
+    // From then on a second already handled is only stored.
+    act(() => useGameStore.getState().setServerTimeOffset(-2000));
+    advance(1000);
+    expect(impactAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('counts on the server clock, so a phone running fast shows the same time', () => {
     jest.setSystemTime(T0 + 30_000);
     useGameStore.getState().setServerTimeOffset(-30_000);

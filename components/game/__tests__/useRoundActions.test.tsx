@@ -179,7 +179,11 @@ describe('automatic save', () => {
 
   it.each([
     { label: '2.5 s left', left: 2500, atOnce: true },
-    { label: 'exactly 3 s left', left: 3000, atOnce: false },
+    // A save that waits would reach the server right at the deadline, or after it.
+    { label: 'exactly 3 s left', left: 3000, atOnce: true },
+    { label: '4.4 s left', left: 4400, atOnce: true },
+    // The wait and the network margin still fit before the deadline.
+    { label: '4.5 s left', left: 4500, atOnce: false },
     { label: '20 s left', left: 20_000, atOnce: false },
   ])('in a timed round with $label a change is sent at once: $atOnce', ({ left, atOnce }) => {
     startRound(new Date(T0 + left).toISOString());

@@ -65,6 +65,22 @@ describe('LeaderboardScreen', () => {
     expect(rowTexts()).toEqual(rows);
   });
 
+  it('leaves out a row that cannot be drawn and shows the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { roundsPlayed: _gone, ...noRounds } = entry(3);
+    await show({
+      status: 200,
+      data: {
+        top: [entry(1), { ...entry(2), score: 'high' }, noRounds, entry(4)],
+        nearby: [null, entry(12)],
+      },
+    });
+    expect(rowTexts()).toEqual(['#1', '#4', '···', '#12']);
+    expect(screen.queryByText(t('monthlyLeaderboard.emptyTitle'))).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
+  });
+
   it.each([
     ['an empty board', board([])],
     ['a failed request', { status: 500, data: errorBody('generic') }],

@@ -159,6 +159,8 @@ describe('ProfileScreen signed in', () => {
     await act(() => server.release(ok(stats())));
     expect(await screen.findByText('ONLINE')).toBeTruthy();
     expect(screen.queryByTestId('stats-loading')).toBeNull();
+    // The load that worked takes the failure away with it.
+    expect(screen.queryByRole('button', { name: t('common.retry') })).toBeNull();
   });
 
   it('reloads the statistics on a pull, with the small spinner while it runs', async () => {
@@ -176,6 +178,17 @@ describe('ProfileScreen signed in', () => {
     expect(await screen.findByText('0 / 500 XP')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(statsRequests()).toHaveLength(2);
+  });
+
+  it('shows statistics without the figures it never draws', async () => {
+    const { roundsPlayed: _r, totalScore: _t, ...online } = mode(7, 2, 1);
+    server.answer('GET /stats/me', ok({ online, friends: { ...mode(4, 1), totalScore: 'lots' } }));
+    render(<ProfileScreen />);
+    expect(await screen.findByText('ONLINE')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('common.retry') })).toBeNull();
+    // Without the figures the account keeps its own.
+    expect(auth().user).toMatchObject({ xp: alice.xp, level: alice.level });
   });
 
   it('keeps a malformed answer from the screen, as a failed load', async () => {

@@ -1,11 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { ScrollView } from 'react-native';
+import { withTiming } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
 import type { RoundResult } from '@/types/game';
 
 import { result } from '../__fixtures__/results';
 import { PairRevealView, type PairRevealHandle } from '../PairRevealView';
+
+// The durations the reveal asks for are what fast mode changes.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  return { ...mock, withTiming: jest.fn(mock.withTiming) };
+});
 
 jest.mock('@/components/ui/CardImage', () => {
   const { View } = jest.requireActual('react-native');
@@ -121,4 +129,56 @@ it('lists nobody for an empty own last card, though others have none either', ()
   const { advance } = showReveal(own, [own, result('ann', 0, { lastCard: '' })]);
   advance();
   expect(screen.queryByText(/Matched with/)).toBeNull();
+});
+
+describe('fast mode', () => {
+  // The pulses of the placeholder and the tap hint run on without end, in either mode.
+  const PULSES = [2000, 1200];
+  const durations = () =>
+    jest
+      .mocked(withTiming)
+      .mock.calls.map(([, config]) => config?.duration)
+      .filter((ms) => !PULSES.includes(ms ?? 0));
+
+  it.each([
+    // The score's fade, its bounce (five steps, or a short pop), then the matches and the hint.
+    {
+      fast: false,
+      score: [200, 200, 150, 180, 120, 100, 200, 200],
+      cards: [250, 200, 100, 250, 200, 100],
+    },
+    { fast: true, score: [67, 33, 27, 67, 67], cards: [83, 67, 33, 83, 67, 33] },
+  ])('fast $fast: the score and the next cards take their timings', ({ fast, score, cards }) => {
+    const { handle, advance } = showReveal();
+    act(() => handle.current!.setFastMode(fast));
+    jest.mocked(withTiming).mockClear();
+    advance();
+    expect(durations()).toEqual(score);
+    jest.mocked(withTiming).mockClear();
+    advance();
+    expect(durations()).toEqual(cards);
+  });
+
+  it('is taken from the next animation on, and off again', () => {
+    const { handle, advance } = showReveal();
+    act(() => handle.current!.setFastMode(true));
+    advance();
+    act(() => handle.current!.setFastMode(false));
+    jest.mocked(withTiming).mockClear();
+    advance();
+    expect(durations()).toEqual([250, 200, 100, 250, 200, 100]);
+  });
+});
+
+it('scrolls back to the top, with animation, on every move to a new step', () => {
+  const { advance } = showReveal();
+  const scroll = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+  scroll.mockClear();
+  advance();
+  expect(scroll).not.toHaveBeenCalled();
+  advance();
+  expect(scroll.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+  advance();
+  advance();
+  expect(scroll).toHaveBeenCalledTimes(2);
 });

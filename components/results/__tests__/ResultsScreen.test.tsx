@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { withTiming } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
-import { hostGoToNextRound, leaveRoom, playAgain, readyForNextRound } from '@/services/api';
+import {
+  hostCancelNextRoundCountdown,
+  hostGoToNextRound,
+  leaveRoom,
+  playAgain,
+  readyForNextRound,
+} from '@/services/api';
 import { audioService } from '@/services/audioService';
 import { socketService } from '@/services/socketService';
 import { useAlertStore } from '@/stores/alertStore';
@@ -39,6 +46,11 @@ jest.mock('@/services/audioService', () => ({
   audioService: { playSfx: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
+// Records the durations the reveal asks for: they tell its fast mode from the normal one.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  return { ...mock, withTiming: jest.fn(mock.withTiming) };
+});
 jest.mock('@/components/ui/CardImage', () => {
   const { View } = jest.requireActual('react-native');
   return function CardImage({ cardId }: { cardId: string }) {
@@ -179,6 +191,25 @@ describe('Hold to skip', () => {
     expect(screen.queryByText(t('reveal.lastCard'))).toBeNull();
   });
 
+  it('holding plays the reveal in its fast mode; letting go leaves it', () => {
+    const durations = () => jest.mocked(withTiming).mock.calls.map(([, c]) => c?.duration);
+    start();
+    const skip = button(t('reveal.holdToSkip'));
+    fireEvent(skip, 'pressIn');
+    jest.mocked(withTiming).mockClear();
+    tick(400);
+    // The score pops in 33 + 27 ms instead of bouncing; its fade takes 67 ms, not 200.
+    expect(durations()).toEqual(expect.arrayContaining([67, 33, 27]));
+    expect(durations()).not.toContain(150);
+
+    fireEvent(skip, 'pressOut');
+    jest.mocked(withTiming).mockClear();
+    fireEvent.press(skip);
+    expect(screen.getByText('Pair 2 of 5')).toBeTruthy();
+    expect(durations()).toEqual(expect.arrayContaining([250, 200, 100]));
+    expect(durations()).not.toContain(83);
+  });
+
   it('releasing stops the repeat, and no timer outlives the screen', () => {
     start();
     const skip = button(t('reveal.holdToSkip'));
@@ -243,6 +274,17 @@ describe('panels', () => {
     expect(audioService.playSfx).not.toHaveBeenCalledWith('confetti');
   });
 
+  it('gives no confetti and no sound to a first place before the final round', () => {
+    const state = room({ currentRound: 2 }, [result('me', 5), result('ann', 1)]);
+    state.players = [player('me', 20), player('ann', 3)];
+    show(state);
+    finishReveal();
+    fireEvent.press(button(t('results.goToLeaderboard')));
+    expect(button('Ready for Round 3')).toBeTruthy();
+    expect(confettiRestart).not.toHaveBeenCalled();
+    expect(audioService.playSfx).not.toHaveBeenCalledWith('confetti');
+  });
+
   it('never draws the confetti before a burst is asked for', () => {
     show(finalRoom());
     expect(screen.queryByTestId('confetti')).toBeNull();
@@ -291,8 +333,12 @@ describe('footer', () => {
     act(() =>
       useGameStore.getState().setResultsEndsAt(new Date(Date.now() + 10_000).toISOString()),
     );
-    expect(button(t('common.cancel'))).toBeTruthy();
     expect(screen.getByText(t('results.nextRoundInLabel'))).toBeTruthy();
+    mocked(hostCancelNextRoundCountdown).mockResolvedValue({});
+    fireEvent.press(button(t('common.cancel')));
+    await flush();
+    expect(hostCancelNextRoundCountdown).toHaveBeenCalledTimes(1);
+    expect(hostGoToNextRound).toHaveBeenCalledTimes(1);
     act(() => useGameStore.getState().setResultsEndsAt(null));
     expect(button(t('leaderboard.forceNextRound'))).toBeTruthy();
   });

@@ -6,9 +6,19 @@ import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet
 import { flat } from '@/test/hostTree';
 import { finishTween, lastTweens, recordedTweens } from '@/test/mocks/recordedTweens';
 
-jest.mock('react-native-reanimated', () =>
-  require('@/test/mocks/recordedTweens').reanimatedRecordingTweens(),
-);
+// Shared values kept across redraws, as on a device, so that a redraw shows where the sheet is.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('@/test/mocks/recordedTweens').reanimatedRecordingTweens();
+  const { useRef } = jest.requireActual('react');
+  return {
+    ...mock,
+    useSharedValue: (init: unknown) => {
+      const value = useRef(null);
+      value.current ??= mock.useSharedValue(init);
+      return value.current;
+    },
+  };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -70,6 +80,25 @@ describe('BottomSheet', () => {
     fireEvent(body, 'touchMove', { nativeEvent: { touches: [{ pageY: 520 }] } });
     fireEvent(body, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [] } });
     expectClosing();
+  });
+
+  it('follows the finger down but never rises above its open place', () => {
+    const { onClose, rerender } = openSheet();
+    const body = screen.getByTestId('sheet');
+    // The sheet's offset as drawn, read after a redraw of the same sheet.
+    const offset = () => {
+      rerender(sheet(true, onClose));
+      const { transform } = flat(screen.getByTestId('sheet').props.style);
+      return (transform as { translateY: number }[])[0].translateY;
+    };
+    fireEvent(body, 'touchStart', { nativeEvent: { pageY: 400 } });
+    fireEvent(body, 'touchMove', { nativeEvent: { pageY: 460 } });
+    expect(offset()).toBe(60);
+    fireEvent(body, 'touchMove', { nativeEvent: { pageY: 250 } });
+    expect(offset()).toBe(0);
+    fireEvent(body, 'touchEnd', { nativeEvent: { pageY: 250 } });
+    expect(lastTweens(1)).toEqual([{ to: 0, ms: 200 }]);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it.each([

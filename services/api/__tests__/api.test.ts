@@ -443,13 +443,7 @@ describe('successful answers that cannot be read', () => {
     ['checkReconnect', () => api.checkReconnect('G1'), { token: 'G2', player: { id: 'u1' } }],
     ['getOnlineRooms', () => api.getOnlineRooms(), {}],
     ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: 'none', playingCount: 0 }],
-    ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: [null], playingCount: 0 }],
     ['getOnlineRooms', () => api.getOnlineRooms(), { rooms: [], playingCount: '3' }],
-    [
-      'getOnlineRooms',
-      () => api.getOnlineRooms(),
-      { rooms: [{ id: 'r1', playerCount: 2, settings: {} }], playingCount: 1 },
-    ],
     ['claimXp', () => api.claimXp(), {}],
     ['claimXp', () => api.claimXp(), { ...user, level: 'two' }],
     ['claimXp', () => api.claimXp(), [user]],
@@ -462,6 +456,34 @@ describe('successful answers that cannot be read', () => {
       expect(error.message).toBe('Something went wrong. Please try again.');
     },
   );
+
+  it('leaves out the rooms that cannot be drawn, each with a log line, and keeps the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = { id: 'r1', playerCount: 2, settings: roomSettings };
+    reply = {
+      status: 200,
+      data: {
+        rooms: [
+          null,
+          good,
+          { id: 'r2', playerCount: 2, settings: {} },
+          { ...good, id: 'r3', playerCount: 'two' },
+          { ...good, id: 'r4' },
+        ],
+        playingCount: 1,
+      },
+    };
+    await expect(api.getOnlineRooms()).resolves.toEqual({
+      rooms: [good, { ...good, id: 'r4' }],
+      playingCount: 1,
+    });
+    expect(warn.mock.calls).toEqual([
+      ['Entry dropped:', 'rooms', 0, '(entry)'],
+      ['Entry dropped:', 'rooms', 2, 'settings.rounds'],
+      ['Entry dropped:', 'rooms', 3, 'playerCount'],
+    ]);
+    warn.mockRestore();
+  });
 
   it('leaves out the XP rewards that cannot be shown and keeps the others', async () => {
     reply = {
