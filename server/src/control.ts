@@ -251,6 +251,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
             roundTimerMs: { anyOf: [num, { type: 'null' }] },
             botSubmitDelayMs: num,
             botReadyDelayMs: num,
+            onlineBotFillMs: { anyOf: [num, { type: 'null' }] },
           }),
         },
       },

@@ -49,6 +49,8 @@ export interface BotPlan {
   script: ScriptedHand[] | null;
   submitDelayMs: number | null;
   readyDelayMs: number | null;
+  /** Seated by the server itself to make up an online lobby, not by the control API. */
+  fill?: boolean;
 }
 
 export interface Player {
@@ -98,6 +100,7 @@ export interface Room {
     round: NodeJS.Timeout | null;
     results: NodeJS.Timeout | null;
     expiry: NodeJS.Timeout | null;
+    fill: NodeJS.Timeout | null;
     other: Set<NodeJS.Timeout>;
   };
 }
@@ -126,6 +129,7 @@ const END_CODES: Record<EndReason, ErrorCode> = {
 };
 
 const GUEST_AVATAR = '👤';
+const BOT_AVATAR = '🤖';
 const iso = (t: number | null): string | null => (t === null ? null : new Date(t).toISOString());
 
 export class Game {
@@ -217,11 +221,19 @@ export class Game {
       lastActivity: Date.now(),
       nextRoomId: null,
       deals: [],
-      timers: { countdown: null, round: null, results: null, expiry: null, other: new Set() },
+      timers: {
+        countdown: null,
+        round: null,
+        results: null,
+        expiry: null,
+        fill: null,
+        other: new Set(),
+      },
     };
     this.rooms.set(room.id, room);
     if (room.code) this.codes.set(room.code, room.id);
     this.scheduleExpiry(room);
+    this.armBotFill(room);
     return room;
   }
 
@@ -537,6 +549,7 @@ export class Game {
     room.startingCountdownEndsAt = Date.now() + ms;
     this.broadcast(room, 'startingCountdownStarted', { endsAt: iso(room.startingCountdownEndsAt) });
     this.clear(room, 'countdown');
+    this.clear(room, 'fill');
     room.timers.countdown = setTimeout(() => {
       room.timers.countdown = null;
       if (room.ended || room.status !== 'starting') return;
@@ -551,6 +564,7 @@ export class Game {
     room.status = 'lobby';
     room.startingCountdownEndsAt = null;
     this.broadcast(room, 'startingCountdownCancelled', {});
+    this.armBotFill(room);
   }
 
   private checkOnlineCountdown(room: Room): void {
@@ -768,7 +782,8 @@ export class Game {
       room.players = room.players.filter((p) => p !== player);
       player.status = 'left';
       this.broadcast(room, 'playerStatusChanged', this.statusPayload(player));
-      if (this.active(room).length === 0) return this.removeRoom(room);
+      // Bots the server seated for the people who waited have no one left to play with.
+      if (this.active(room).every((p) => p.bot?.fill)) return this.removeRoom(room);
       if (room.status === 'starting' && this.active(room).length < MIN_PLAYERS)
         this.cancelCountdown(room);
       return;
@@ -929,6 +944,30 @@ export class Game {
 
   // ---------------------------------------------------------------- bots
 
+  /** Starts the wait after which an online lobby still short of players takes bots. */
+  private armBotFill(room: Room): void {
+    const ms = this.timers.onlineBotFillMs;
+    if (room.type !== 'online' || ms === null || room.timers.fill) return;
+    room.timers.fill = setTimeout(() => {
+      room.timers.fill = null;
+      this.fillWithBots(room);
+    }, ms);
+  }
+
+  private fillWithBots(room: Room): void {
+    if (room.ended || room.status !== 'lobby' || this.rooms.get(room.id) !== room) return;
+    if (this.timers.onlineBotFillMs === null) return;
+    // Nobody is watching the lobby (the seat's channel is not up yet, or it dropped): bots
+    // would only play among themselves, so wait again.
+    if (!this.active(room).some((p) => !p.bot && p.status === 'connected'))
+      return this.armBotFill(room);
+    // Seating the last one missing starts the countdown, which ends the loop.
+    while (room.status === 'lobby' && this.active(room).length < MIN_PLAYERS) {
+      const bot = this.addBot(room, { avatar: BOT_AVATAR });
+      bot.bot!.fill = true;
+    }
+  }
+
   private scheduleBotSubmit(room: Room, bot: Player, n: number): void {
     const delay = bot.bot?.submitDelayMs ?? this.timers.botSubmitDelayMs;
     this.later(room, delay, () => {
@@ -1018,7 +1057,7 @@ export class Game {
     room.timers.other.add(t);
   }
 
-  private clear(room: Room, name: 'countdown' | 'round' | 'results' | 'expiry'): void {
+  private clear(room: Room, name: 'countdown' | 'round' | 'results' | 'expiry' | 'fill'): void {
     const t = room.timers[name];
     if (t) clearTimeout(t);
     room.timers[name] = null;
@@ -1029,6 +1068,7 @@ export class Game {
     this.clear(room, 'round');
     this.clear(room, 'results');
     this.clear(room, 'expiry');
+    this.clear(room, 'fill');
     for (const t of room.timers.other) clearTimeout(t);
     room.timers.other.clear();
   }
