@@ -72,6 +72,9 @@ describe('online lobby filled with bots', () => {
   });
 
   it('seats only the bots missing, and none once enough people came', async () => {
+    // A wait long enough for the second person to come first on a busy machine.
+    const wait = 500;
+    await api.control('POST', '/timers', { onlineBotFillMs: wait });
     const anna = await Client.connect(server.url, await quick('Anna'));
     await Client.connect(server.url, await quick('Bob')).then((c) => c.close());
     await anna.next('startingCountdownStarted');
@@ -83,14 +86,14 @@ describe('online lobby filled with bots', () => {
 
     await api.control('POST', '/reset');
     await api.control('POST', '/timers', {
-      onlineBotFillMs: FILL_MS,
+      onlineBotFillMs: wait,
       onlineStartCountdownMs: 5000,
     });
     const people = await Promise.all(['Ann', 'Ben', 'Cat'].map(quick));
     const ann = await Client.connect(server.url, people[0]);
     assert.equal(ann.room.status, 'starting');
     // Past the wait (a duration is what is checked): the full lobby took no bot.
-    await sleep(FILL_MS * 3);
+    await sleep(wait * 2);
     assert.equal((await roomOf(ann.room.id)).players.length, 3);
 
     // One leaves during the countdown: the lobby waits again, then takes one bot.
@@ -103,7 +106,7 @@ describe('online lobby filled with bots', () => {
       events.findLast((e: any) => e.event === event && match(e.data)).time as number;
     const waited =
       at('playerStatusChanged', (d) => d.status === 'connected') - at('startingCountdownCancelled');
-    assert.ok(waited >= FILL_MS - 5, `a new wait after the cancel (${waited} ms)`);
+    assert.ok(waited >= wait - 5, `a new wait after the cancel (${waited} ms)`);
     const again = await roomOf(ann.room.id);
     assert.deepEqual(
       again.players.map((p: { bot: boolean }) => p.bot),
