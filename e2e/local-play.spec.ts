@@ -39,12 +39,15 @@ test('alone, Online and Play lead into a game with two bots and through its resu
   await expect(page.getByText('Waiting for at least 3 players…')).toBeVisible();
   await snap('waiting-alone');
 
-  // The bots come by themselves; the countdown follows and opens the round.
-  await expect(page.getByText('3/8')).toBeVisible({ timeout: 10_000 });
-  await snap('filled');
-  const { body } = await gameServer.request('GET', '/control/rooms');
-  expect(body.rooms).toHaveLength(1);
-  const players = body.rooms[0].players as { name: string; bot: boolean }[];
+  // The bots come by themselves (no control call seats them); the countdown follows and opens
+  // the round, so the lobby with three may show only for a moment on a busy machine.
+  const room = async () => (await gameServer.request('GET', '/control/rooms')).body.rooms;
+  await expect
+    .poll(async () => (await room()).map((r: { players: unknown[] }) => r.players.length), {
+      timeout: 10_000,
+    })
+    .toEqual([3]);
+  const players = (await room())[0].players as { name: string; bot: boolean }[];
   expect(players.map((p) => p.bot)).toEqual([false, true, true]);
 
   for (const n of [1, 2]) {
