@@ -160,7 +160,14 @@ async function startOnFreeLoopback(): Promise<RunningServer> {
   for (let i = 0; i < 253; i++) {
     const host = `127.0.0.${2 + ((first - 2 + i) % 253)}`;
     try {
-      return await startServer({ host, port: GAME_PORT, testControl: true });
+      // Online lobbies wait for people only: a test that wants the server's own bots sets
+      // `onlineBotFillMs` through the timers control, and the reset before each test clears it.
+      return await startServer({
+        host,
+        port: GAME_PORT,
+        testControl: true,
+        timers: { onlineBotFillMs: null },
+      });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     }

@@ -11,9 +11,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { portInUse, waitForPort } from './ports.mjs';
+import webEnv from './web-env.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_SERVER_URL = 'http://127.0.0.1:4100';
 
 function needsInstall() {
   const marker = join(root, 'node_modules/.package-lock.json');
@@ -35,17 +35,9 @@ async function main() {
   const { buildWeb } = await import('./build-web.mjs');
   const { startStaticServer, startStaticServerPreferring } = await import('./serve-web.mjs');
 
-  const serverUrl = new URL(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
-  const local = ['127.0.0.1', 'localhost'].includes(serverUrl.hostname);
+  const { serverUrl, local, buildEnv } = webEnv.localWebEnv(process.env);
   console.log('Building the web app...');
-  // The local game server takes the Google sign-in stand-in's "dev:<name>" tokens; a web build
-  // for another server has no Google sign-in.
-  buildWeb({
-    env: {
-      EXPO_PUBLIC_SERVER_URL: serverUrl.origin,
-      ...(local ? { EXPO_PUBLIC_DEV_SIGN_IN: '1' } : {}),
-    },
-  });
+  buildWeb({ env: buildEnv });
 
   let gameServer = null;
   if (local) {

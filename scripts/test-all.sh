@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole test pipeline: installs what is missing, then typecheck, lint, unit tests, server
-# tests, web build and end-to-end tests. Every step runs even when an earlier one fails; the
+# tests, web build, the phones' bundles and native projects, and end-to-end tests. Every step runs even when an earlier one fails; the
 # last line sums them all as "N passed, N failed" (typecheck, lint and build count as one each).
 set -uo pipefail
 
@@ -111,6 +111,12 @@ native_bundles() {
 native_bundles >"$OUT/native-step.txt" 2>&1 &
 NATIVE_PID=$!
 
+# The Android and iOS projects are generated in a temporary copy (a few seconds, one core):
+# no warning, and the blocked Android permissions removed from the manifest.
+step "Native projects (expo prebuild), in the background"
+node scripts/native-projects.mjs >"$OUT/prebuild.txt" 2>&1 &
+PREBUILD_PID=$!
+
 # Exports its own build for the tests' server address, and runs the specs in parallel workers.
 step "End-to-end tests (Playwright, Chromium)"
 E2E_JSON="$OUT/e2e.json" npm run --silent test:e2e 2>&1 | tee "$OUT/e2e.txt" | tail -n 80
@@ -119,6 +125,10 @@ add_counts e2e playwright "$OUT/e2e.json"
 step "Phone bundles (Android, iOS)"
 if wait "$NATIVE_PID"; then add 1 0 native-bundles; else add 0 1 native-bundles; fi
 cat "$OUT/native-step.txt"
+
+step "Native projects (expo prebuild)"
+if wait "$PREBUILD_PID"; then add 1 0 native-projects; else add 0 1 native-projects; fi
+tail -n 20 "$OUT/prebuild.txt"
 
 echo
 echo "Finished in $(( $(date +%s) - START )) s${FAILED_STEPS[*]:+; failing: ${FAILED_STEPS[*]}}"

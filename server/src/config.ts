@@ -17,6 +17,11 @@ export interface Timers {
   /** Default delays of bots. */
   botSubmitDelayMs: number;
   botReadyDelayMs: number;
+  /**
+   * An online lobby still short of players this long after it opened (or after its countdown
+   * was cancelled) takes bots until it has enough; null = never.
+   */
+  onlineBotFillMs: number | null;
 }
 
 export const DEFAULT_TIMERS: Timers = {
@@ -29,7 +34,19 @@ export const DEFAULT_TIMERS: Timers = {
   roundTimerMs: null,
   botSubmitDelayMs: 1_000,
   botReadyDelayMs: 1_000,
+  // Off in-process (tests, benchmarks); the command-line server turns it on.
+  onlineBotFillMs: null,
 };
+
+/** The wait before `npm run server` and `npm start` fill an online lobby with bots. */
+export const LOCAL_BOT_FILL_MS = 5_000;
+
+/** The bot wait from its environment text: unset gives the default, 0 or anything else not a positive number turns it off. */
+export function botFillFromEnv(text: string | undefined): number | null {
+  if (text === undefined) return LOCAL_BOT_FILL_MS;
+  const ms = text.trim() === '' ? 0 : Number(text);
+  return Number.isFinite(ms) && ms > 0 ? ms : null;
+}
 
 export const MIN_PLAYERS = 3;
 export const MAX_PLAYERS = 8;

@@ -1,218 +1,26 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Timers, Maintenance } from './config';
+// The control API's routes, on only with the test flag: resets, delays, deals, bots, accounts, boards,
+// scripted events and faults, logs and room states.
+import type { FastifyInstance } from 'fastify';
+import type { Timers } from './config';
 import { errorBody, type GameErrorBody } from './errors';
 import { isDeal, type Game, type ScriptedHand } from './game';
 import { accountUser, isSingleEmoji } from './http';
-import { emptyModeStats, monthKey, type AccountStore, type ModeStats } from './store';
-import { bearerOf, type TokenTable } from './tokens';
+import { emptyModeStats, monthKey, type ModeStats } from './store';
+import { isLoopbackPeer, type ControlContext, type Fault } from './controlState';
+import { int, modeStatsSchema, num, obj, scriptSchema, str } from './controlSchemas';
 
-export type FaultAction = 'error' | 'hang' | 'delay' | 'drop';
-
-export interface Fault {
-  method: string;
-  path: string;
-  action: FaultAction;
-  status: number;
-  error: GameErrorBody;
-  delayMs: number;
-  times: number;
-}
-
-export interface RequestRecord {
-  seq: number;
-  time: number;
-  method: string;
-  path: string;
-  tokenKind: 'none' | 'account' | 'game' | 'unknown';
-  body?: unknown;
-}
-
-export interface EventRecord {
-  seq: number;
-  time: number;
-  roomId: string;
-  playerIds: string[];
-  event: string;
-  data: unknown;
-}
-
-export interface ReceivedRecord {
-  seq: number;
-  time: number;
-  socketId: string;
-  playerId: string | null;
-  event: string;
-  data: unknown;
-}
-
-const LOG_LIMIT = 5000;
-/** A peer on this machine: the whole 127.0.0.0/8 block (parallel test servers each take one address) or ::1. */
-export function isLoopbackPeer(address: string): boolean {
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  if (address === '::1') return true;
-  const parts = v4.split('.');
-  return (
-    parts.length === 4 &&
-    parts[0] === '127' &&
-    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
-  );
-}
-
-/** Copies a logged body with every token-like member blanked out. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8) return '[deep]';
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value))
-      out[k] = /token/i.test(k) ? '[redacted]' : redact(v, depth + 1);
-    return out;
-  }
-  return value;
-}
-
-export class ControlState {
-  faults: Fault[] = [];
-  requests: RequestRecord[] = [];
-  events: EventRecord[] = [];
-  received: ReceivedRecord[] = [];
-  private seq = 0;
-  private readonly hanging = new Set<FastifyReply>();
-
-  private push<T>(list: T[], item: T): void {
-    list.push(item);
-    if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
-  }
-
-  logRequest(r: Omit<RequestRecord, 'seq' | 'time'>): RequestRecord {
-    const rec = { seq: ++this.seq, time: Date.now(), ...r };
-    this.push(this.requests, rec);
-    return rec;
-  }
-
-  logEvent(e: Omit<EventRecord, 'seq' | 'time'>): void {
-    this.push(this.events, { seq: ++this.seq, time: Date.now(), ...e, data: redact(e.data) });
-  }
-
-  logReceived(e: Omit<ReceivedRecord, 'seq' | 'time'>): void {
-    this.push(this.received, { seq: ++this.seq, time: Date.now(), ...e, data: redact(e.data) });
-  }
-
-  takeFault(method: string, path: string): Fault | undefined {
-    const i = this.faults.findIndex(
-      (f) =>
-        (f.method === '*' || f.method === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
-    );
-    if (i < 0) return undefined;
-    const f = this.faults[i];
-    if (--f.times <= 0) this.faults.splice(i, 1);
-    return f;
-  }
-
-  hang(reply: FastifyReply): Promise<never> {
-    this.hanging.add(reply);
-    return new Promise<never>(() => {});
-  }
-
-  releaseHanging(): void {
-    for (const r of this.hanging) r.raw.socket?.destroy();
-    this.hanging.clear();
-  }
-
-  clearLogs(): void {
-    this.requests = [];
-    this.events = [];
-    this.received = [];
-  }
-}
-
-export interface ControlContext {
-  game: Game;
-  accounts: AccountStore;
-  authTokens: TokenTable<string>;
-  state: ControlState;
-  settings: {
-    maintenance: Maintenance;
-    minAppVersion: string;
-    defaultMinAppVersion: string;
-    baseTimers: Timers;
-  };
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Logs every request and applies scripted faults; runs before any route handler. */
-export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext): void {
-  const records = new WeakMap<FastifyRequest, RequestRecord>();
-  app.addHook('onRequest', async (req) => {
-    const path = req.url.split('?')[0];
-    if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
-    const bearer = bearerOf(req.headers.authorization);
-    const tokenKind: RequestRecord['tokenKind'] =
-      bearer === undefined
-        ? 'none'
-        : ctx.game.sessions.lookup(bearer)
-          ? 'game'
-          : ctx.authTokens.lookup(bearer)
-            ? 'account'
-            : 'unknown';
-    records.set(req, ctx.state.logRequest({ method: req.method, path, tokenKind }));
-  });
-  app.addHook('preValidation', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
-    const rec = records.get(req);
-    if (rec && req.body !== undefined) rec.body = redact(req.body);
-    const fault = ctx.state.takeFault(req.method, path);
-    if (!fault) return;
-    if (fault.action === 'delay') return sleep(fault.delayMs);
-    if (fault.action === 'hang') return ctx.state.hang(reply);
-    if (fault.action === 'drop') {
-      req.raw.socket.destroy();
-      return ctx.state.hang(reply);
-    }
-    await sleep(fault.delayMs);
-    return reply.code(fault.status).send({ error: fault.error });
-  });
-}
-
-const str = { type: 'string', maxLength: 200 };
-const int = { type: 'integer' };
-const num = { type: 'number', minimum: 0 };
-const obj = (properties: Record<string, unknown>, required: string[] = []) => ({
-  type: 'object',
-  properties,
-  required,
-});
-const modeStatsSchema = obj({
-  gamesPlayed: int,
-  roundsPlayed: int,
-  totalScore: int,
-  perfectPairs: int,
-  medals: obj({ gold: int, silver: int, bronze: int }),
-});
-const card = {
-  anyOf: [
-    { type: 'string', maxLength: 64 },
-    { type: 'integer', minimum: 0, maximum: 10 },
-  ],
-};
-const scriptSchema = {
-  type: 'array',
-  maxItems: 10,
-  items: obj(
-    {
-      pairs: {
-        type: 'array',
-        maxItems: 5,
-        items: { type: 'array', minItems: 2, maxItems: 2, items: card },
-      },
-      lastCard: card,
-    },
-    ['pairs', 'lastCard'],
-  ),
-};
+export {
+  ControlState,
+  isLoopbackPeer,
+  redact,
+  type ControlContext,
+  type EventRecord,
+  type Fault,
+  type FaultAction,
+  type ReceivedRecord,
+  type RequestRecord,
+} from './controlState';
+export { registerTrafficHooks } from './controlTraffic';
 
 /** Test-only routes; the caller registers them only with the test flag, and they answer loopback peers only. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {
@@ -251,6 +59,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
             roundTimerMs: { anyOf: [num, { type: 'null' }] },
             botSubmitDelayMs: num,
             botReadyDelayMs: num,
+            onlineBotFillMs: { anyOf: [num, { type: 'null' }] },
           }),
         },
       },

@@ -1,14 +1,19 @@
+import { botFillFromEnv } from './config';
 import { startServer } from './index';
 
 const args = new Set(process.argv.slice(2));
 const port = Number(process.env.PORT ?? 4100);
 const host = process.env.HOST ?? '127.0.0.1';
 const testControl = process.env.QUORBLE_TEST_CONTROL === '1' || args.has('--test-control');
+// Someone trying the game alone still gets a round: an online lobby short of players takes bots
+// after this wait (ms; 0 = never).
+const onlineBotFillMs = botFillFromEnv(process.env.ONLINE_BOT_FILL_MS);
 
 startServer({
   port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 4100,
   host,
   testControl,
+  timers: { onlineBotFillMs },
   minAppVersion: process.env.MIN_APP_VERSION,
   corsOrigins: process.env.CORS_ORIGIN
     ? process.env.CORS_ORIGIN.split(',').map((s: string) => s.trim())
@@ -22,6 +27,11 @@ startServer({
   .then((server) => {
     console.log(
       `Quorble server listening on ${server.url}${testControl ? ' (test control on)' : ''}`,
+    );
+    console.log(
+      onlineBotFillMs === null
+        ? 'Online lobbies wait for people only.'
+        : `Online lobbies short of players take bots after ${onlineBotFillMs / 1000} s.`,
     );
     const stop = () => {
       server.close().then(
