@@ -236,7 +236,8 @@ async function slideToLeaderboard(page: Page, name: string) {
 let currentRoomId = '';
 
 async function main() {
-  const { dist, app } = await buildAndServe('bench-game', SERVER);
+  // BENCH_DIST: an export made for this server address already.
+  const { dist, app } = await buildAndServe('bench-game', SERVER, process.env.BENCH_DIST);
   const server = await startServer({
     port: SERVER_PORT,
     host: '127.0.0.1',
