@@ -21,6 +21,7 @@ import PairsBar from './PairsBar';
 import PairsBottomSheet from './PairsBottomSheet';
 import PinchArea from './PinchArea';
 import RoundArea from './RoundArea';
+import { playTapSound } from './tapSound';
 import {
   acceptedColumns,
   displayColumns,
@@ -119,7 +120,7 @@ export default function GameScreen() {
     await hapticImpact('light');
     // A submission that began during the haptic keeps the pairs it is sending.
     if (refused()) return;
-    void audioService.playSfx('cardTap');
+    playTapSound();
     useGameStore.getState().selectCardForPairing(cardId);
   }, []);
 
