@@ -20,18 +20,20 @@ export type CardCallbacks = {
   cardRef: (view: View | null) => void;
 };
 
-/** The inputs of one grid card that follow the pairing, computed from the store. */
+/**
+ * The inputs of one grid card that follow the pairing, computed from the store. Each is a plain
+ * value of its own, compared as it is: every card runs these on every change of the store.
+ */
 function useCardLook(cardId: CardId) {
-  return useGameStore(
-    useShallow((state) => {
-      const { pairs, selectedCardId, nextColorIndex } = state.pairingState;
-      return {
-        borderColor: cardFrameColor(cardId, selectedCardId, nextColorIndex, pairs),
-        isLastCard: cardId === findLastCard(state.cardIds, pairs),
-        isSubmitted: isRoundSubmitted(state.room),
-      };
-    }),
+  const borderColor = useGameStore((state) => {
+    const { pairs, selectedCardId, nextColorIndex } = state.pairingState;
+    return cardFrameColor(cardId, selectedCardId, nextColorIndex, pairs);
+  });
+  const isLastCard = useGameStore(
+    (state) => cardId === findLastCard(state.cardIds, state.pairingState.pairs),
   );
+  const isSubmitted = useGameStore((state) => isRoundSubmitted(state.room));
+  return { borderColor, isLastCard, isSubmitted };
 }
 
 type CardPlaceProps = {
