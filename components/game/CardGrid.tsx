@@ -102,7 +102,10 @@ function CardGrid(props: CardGridProps) {
 
 export default memo(CardGrid);
 
-/** The line under the grid. Only the waiting text shows counts, so only then does it follow them. */
+/**
+ * The line under the grid. It follows only what changes its text: the counts while waiting, the
+ * selection while no pair exists.
+ */
 export const RoundHint = memo(function RoundHint() {
   const hint = useGameStore(
     useShallow((state) => {
@@ -110,7 +113,9 @@ export const RoundHint = memo(function RoundHint() {
       return {
         submitted,
         pairCount: state.pairingState.pairs.length > 0 ? 1 : 0,
-        hasSelection: state.pairingState.selectedCardId !== null,
+        // Read only while no pair exists: later a selection leaves the line as it is.
+        hasSelection:
+          state.pairingState.pairs.length === 0 && state.pairingState.selectedCardId !== null,
         submittedCount: submitted ? (state.room?.currentRoundData?.submissionCount ?? 0) : 0,
         playerCount: submitted ? (state.room?.players.length ?? 0) : 0,
       };

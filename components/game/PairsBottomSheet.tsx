@@ -75,6 +75,29 @@ type IndicatorsProps = {
   lastCard: CardId | null;
 };
 
+/** One pair's dot: filled in its pair's colour, or a faint ring in `ring`. */
+const PairDot = memo(function PairDot({
+  index,
+  fill,
+  ring,
+}: {
+  index: number;
+  fill: string | null;
+  ring: string;
+}) {
+  return (
+    <View
+      testID={`pair-dot-${index}`}
+      style={
+        fill
+          ? [styles.dot, { backgroundColor: fill }]
+          : [styles.dot, styles.ring, { borderColor: ring }]
+      }
+    />
+  );
+});
+
+// Each dot follows its own colours, so that a selection redraws the one dot that shows it.
 const PairIndicators = memo(function PairIndicators({
   pairs,
   cardColors,
@@ -84,23 +107,12 @@ const PairIndicators = memo(function PairIndicators({
 }: IndicatorsProps) {
   const dots = Array.from({ length: PAIRS_PER_ROUND }, (_, i) => {
     const pair = pairs[i];
-    if (pair) {
-      const color = PAIR_COLORS[cardColors[pair[0]] ?? pair[2]];
-      return (
-        <View key={i} testID={`pair-dot-${i}`} style={[styles.dot, { backgroundColor: color }]} />
-      );
-    }
-    const upcoming =
-      i === pairs.length && selectedCardId !== null && selectedCardColor !== null
+    const fill = pair ? PAIR_COLORS[cardColors[pair[0]] ?? pair[2]] : null;
+    const ring =
+      !pair && i === pairs.length && selectedCardId !== null && selectedCardColor !== null
         ? PAIR_COLORS[selectedCardColor]
         : Colors.cardBorder;
-    return (
-      <View
-        key={i}
-        testID={`pair-dot-${i}`}
-        style={[styles.dot, styles.ring, { borderColor: upcoming }]}
-      />
-    );
+    return <PairDot key={i} index={i} fill={fill} ring={ring} />;
   });
   return (
     <View style={styles.indicators}>
