@@ -40,7 +40,7 @@ const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 10;
 const ROUNDS_PER_GAME = 5;
 const STARTUP = !process.argv.includes('--no-startup');
 const snapshotsArg = process.argv.indexOf('--heap-snapshots');
-/** A folder for heap snapshots after the first and the last round, to compare in DevTools. */
+/** A folder for heap snapshots after every round, to compare in DevTools. */
 const SNAPSHOTS = snapshotsArg > 0 ? resolve(process.argv[snapshotsArg + 1]) : null;
 const TIMEOUT = 60_000;
 
@@ -307,7 +307,7 @@ async function main() {
         firstRoundPhases = phases.list.length;
       }
       heaps.push(await heapAfterGc(cdp));
-      if (SNAPSHOTS && (round === 1 || round === ROUNDS)) {
+      if (SNAPSHOTS) {
         mkdirSync(SNAPSHOTS, { recursive: true });
         await writeHeapSnapshot(cdp, join(SNAPSHOTS, `after-round-${round}.heapsnapshot`));
       }
