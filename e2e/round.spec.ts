@@ -122,6 +122,39 @@ test.describe('round screen', () => {
     await snap('five-pairs');
   });
 
+  test('each card tap plays a tap sound once the tap is drawn; the last card plays none', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    // Every start of an audio element, by its file, counted in the page.
+    await context.addInitScript(() => {
+      const starts: string[] = [];
+      (window as unknown as { audioStarts: string[] }).audioStarts = starts;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        starts.push(this.currentSrc || this.src);
+        return play.call(this);
+      };
+    });
+    await roundStarted(page, context, gameServer);
+    const tapSounds = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { audioStarts: string[] }).audioStarts.filter((src) =>
+            /card-tap-[12]\./.test(src),
+          ).length,
+      );
+    await makePairs(page, ['tomato', 'moon', 'dog']);
+    await expect.poll(tapSounds).toBe(3);
+    await makePairs(page, ['pizza', 'cheese', 'clock', 'cat', 'heart', 'skull', 'spaceman']);
+    await expect.poll(tapSounds).toBe(10);
+    // The card left over takes no tap.
+    await card(page, 'mouse').click();
+    await expect(page.getByText('5/5 pairs')).toBeVisible();
+    await expect.poll(tapSounds).toBe(10);
+  });
+
   test('a two-finger spread gives larger cards, a pinch smaller ones', async ({
     page,
     context,
