@@ -59,6 +59,7 @@ export default function PinchArea({ onStep, style, children }: PinchAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  // One finger scrolls the grid; the browser's own pinch zoom stays off, the pinch is ours.
-  area: { touchAction: 'pan-y' } as object,
+  // One finger scrolls the grid; the browser's own pinch zoom stays off, the pinch is ours. A
+  // held card zooms, so a long press must not select the card's name either.
+  area: { touchAction: 'pan-y', userSelect: 'none' } as object,
 });
