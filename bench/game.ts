@@ -40,7 +40,7 @@ const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 10;
 const ROUNDS_PER_GAME = 5;
 const STARTUP = !process.argv.includes('--no-startup');
 const snapshotsArg = process.argv.indexOf('--heap-snapshots');
-/** A folder for heap snapshots after the first and the last round, to compare in DevTools. */
+/** A folder for heap snapshots after every round, to compare in DevTools. */
 const SNAPSHOTS = snapshotsArg > 0 ? resolve(process.argv[snapshotsArg + 1]) : null;
 const TIMEOUT = 60_000;
 
@@ -236,7 +236,8 @@ async function slideToLeaderboard(page: Page, name: string) {
 let currentRoomId = '';
 
 async function main() {
-  const { dist, app } = await buildAndServe('bench-game', SERVER);
+  // BENCH_DIST: an export made for this server address already.
+  const { dist, app } = await buildAndServe('bench-game', SERVER, process.env.BENCH_DIST);
   const server = await startServer({
     port: SERVER_PORT,
     host: '127.0.0.1',
@@ -306,7 +307,7 @@ async function main() {
         firstRoundPhases = phases.list.length;
       }
       heaps.push(await heapAfterGc(cdp));
-      if (SNAPSHOTS && (round === 1 || round === ROUNDS)) {
+      if (SNAPSHOTS) {
         mkdirSync(SNAPSHOTS, { recursive: true });
         await writeHeapSnapshot(cdp, join(SNAPSHOTS, `after-round-${round}.heapsnapshot`));
       }

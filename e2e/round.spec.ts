@@ -122,6 +122,39 @@ test.describe('round screen', () => {
     await snap('five-pairs');
   });
 
+  test('each card tap plays a tap sound once the tap is drawn; the last card plays none', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    // Every start of an audio element, by its file, counted in the page.
+    await context.addInitScript(() => {
+      const starts: string[] = [];
+      (window as unknown as { audioStarts: string[] }).audioStarts = starts;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        starts.push(this.currentSrc || this.src);
+        return play.call(this);
+      };
+    });
+    await roundStarted(page, context, gameServer);
+    const tapSounds = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { audioStarts: string[] }).audioStarts.filter((src) =>
+            /card-tap-[12]\./.test(src),
+          ).length,
+      );
+    await makePairs(page, ['tomato', 'moon', 'dog']);
+    await expect.poll(tapSounds).toBe(3);
+    await makePairs(page, ['pizza', 'cheese', 'clock', 'cat', 'heart', 'skull', 'spaceman']);
+    await expect.poll(tapSounds).toBe(10);
+    // The card left over takes no tap.
+    await card(page, 'mouse').click();
+    await expect(page.getByText('5/5 pairs')).toBeVisible();
+    await expect.poll(tapSounds).toBe(10);
+  });
+
   test('a two-finger spread gives larger cards, a pinch smaller ones', async ({
     page,
     context,
@@ -192,6 +225,17 @@ test.describe('round screen', () => {
     await expect.poll(() => height(sheet)).toBe(100);
     await expect(page.getByTestId('sheet-action')).toBeVisible();
 
+    // Held half way up, the panel is already there, fading in.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - 8 * i);
+    await expect(page.getByText('Your Pairs (3/5)')).toBeVisible();
+    await expect.poll(() => height(sheet)).toBeGreaterThan(150);
+    await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect.poll(() => height(sheet)).toBe(100);
+    await expect(page.getByText('Your Pairs (3/5)')).toBeHidden();
+
     await slowDrag(page, x, y, -150);
     await expect.poll(() => height(sheet)).toBe(274);
     await expect(page.getByText('Your Pairs (3/5)')).toBeVisible();
@@ -205,6 +249,80 @@ test.describe('round screen', () => {
       await css(page.getByTestId('pair-slot-1'), 'border-top-color'),
     );
     await snap('pair-removed');
+  });
+
+  test('the collapsed sheet keeps its row in view: its hidden panel takes no focus and no scroll', async ({
+    page,
+    context,
+    gameServer,
+    snap,
+  }) => {
+    await roundStarted(page, context, gameServer);
+    const sheet = page.getByTestId('pairs-sheet');
+    const action = page.getByTestId('sheet-action');
+
+    /** The count, the dots and the compact button lie inside the sheet, the handle at its top. */
+    async function rowInView(count: string, label: string) {
+      const frame = (await sheet.boundingBox())!;
+      expect(frame.height).toBe(100);
+      for (const part of [
+        page.getByText(count, { exact: true }),
+        page.getByTestId('last-card-dot'),
+        action,
+      ]) {
+        await expect(part).toBeVisible();
+        const box = (await part.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(frame.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+      }
+      await expect(action).toHaveText(label);
+      const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
+      expect(handle.y).toBeGreaterThanOrEqual(frame.y);
+      expect(handle.y).toBeLessThan(frame.y + 20);
+    }
+
+    /** Focus goes round the whole page twice, never into the panel that is not shown. */
+    async function tabAround() {
+      for (let i = 0; i < 32; i++) {
+        await page.keyboard.press('Tab');
+        expect(
+          await page.evaluate(
+            () => !!document.activeElement?.closest('[data-testid="sheet-expanded"]'),
+          ),
+        ).toBe(false);
+      }
+    }
+
+    /** What a script or the browser's own scrolling into view would do to the sheet. */
+    const scrollTheSheet = () =>
+      sheet.evaluate((node) => {
+        node.scrollTop = 200;
+        node.querySelector('[data-testid="pairs-action"]')?.scrollIntoView();
+        node.dispatchEvent(new WheelEvent('wheel', { deltaY: 200, bubbles: true }));
+      });
+
+    // Two pairs make the panel's slots buttons that take focus.
+    await makePairs(page, ['tomato', 'moon', 'dog', 'pizza']);
+    await tabAround();
+    await scrollTheSheet();
+    await rowInView('2/5 pairs', 'Submit');
+
+    await makePairs(page, ['cheese', 'clock', 'cat', 'heart', 'skull', 'spaceman']);
+    await action.click();
+    await rowInView('5/5 pairs', 'Edit');
+    await tabAround();
+    await scrollTheSheet();
+    await rowInView('5/5 pairs', 'Edit');
+    await snap('collapsed-after-submit');
+
+    // The handle still opens and closes it.
+    await page.getByTestId('sheet-handle').click();
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBe(274);
+    await expect(page.getByText('Your Pairs (5/5)')).toBeVisible();
+    await page.getByTestId('sheet-handle').click();
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBe(100);
+    await expect(page.getByText('Your Pairs (5/5)')).toBeHidden();
+    await rowInView('5/5 pairs', 'Edit');
   });
 
   test('exactly 1000 wide keeps the sheet; 1001 shows the bar, pairs kept', async ({

@@ -20,18 +20,20 @@ export type CardCallbacks = {
   cardRef: (view: View | null) => void;
 };
 
-/** The inputs of one grid card that follow the pairing, computed from the store. */
+/**
+ * The inputs of one grid card that follow the pairing, computed from the store. Each is a plain
+ * value of its own, compared as it is: every card runs these on every change of the store.
+ */
 function useCardLook(cardId: CardId) {
-  return useGameStore(
-    useShallow((state) => {
-      const { pairs, selectedCardId, nextColorIndex } = state.pairingState;
-      return {
-        borderColor: cardFrameColor(cardId, selectedCardId, nextColorIndex, pairs),
-        isLastCard: cardId === findLastCard(state.cardIds, pairs),
-        isSubmitted: isRoundSubmitted(state.room),
-      };
-    }),
+  const borderColor = useGameStore((state) => {
+    const { pairs, selectedCardId, nextColorIndex } = state.pairingState;
+    return cardFrameColor(cardId, selectedCardId, nextColorIndex, pairs);
+  });
+  const isLastCard = useGameStore(
+    (state) => cardId === findLastCard(state.cardIds, state.pairingState.pairs),
   );
+  const isSubmitted = useGameStore((state) => isRoundSubmitted(state.room));
+  return { borderColor, isLastCard, isSubmitted };
 }
 
 type CardPlaceProps = {
@@ -100,7 +102,10 @@ function CardGrid(props: CardGridProps) {
 
 export default memo(CardGrid);
 
-/** The line under the grid. Only the waiting text shows counts, so only then does it follow them. */
+/**
+ * The line under the grid. It follows only what changes its text: the counts while waiting, the
+ * selection while no pair exists.
+ */
 export const RoundHint = memo(function RoundHint() {
   const hint = useGameStore(
     useShallow((state) => {
@@ -108,7 +113,9 @@ export const RoundHint = memo(function RoundHint() {
       return {
         submitted,
         pairCount: state.pairingState.pairs.length > 0 ? 1 : 0,
-        hasSelection: state.pairingState.selectedCardId !== null,
+        // Read only while no pair exists: later a selection leaves the line as it is.
+        hasSelection:
+          state.pairingState.pairs.length === 0 && state.pairingState.selectedCardId !== null,
         submittedCount: submitted ? (state.room?.currentRoundData?.submissionCount ?? 0) : 0,
         playerCount: submitted ? (state.room?.players.length ?? 0) : 0,
       };

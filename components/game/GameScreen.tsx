@@ -1,10 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import { useShallow } from 'zustand/react/shallow';
 
 import { audioService } from '@/services/audioService';
@@ -21,7 +19,9 @@ import { measureCentre, type CardCentre } from './measureCard';
 import { hideNavigationBar, showNavigationBar } from './navigationBar';
 import PairsBar from './PairsBar';
 import PairsBottomSheet from './PairsBottomSheet';
+import PinchArea from './PinchArea';
 import RoundArea from './RoundArea';
+import { playTapSound } from './tapSound';
 import {
   acceptedColumns,
   displayColumns,
@@ -30,7 +30,6 @@ import {
   isHostOf,
   isRoundSubmitted,
   isWideWindow,
-  pinchColumnStep,
 } from './roundValues';
 import { useRoundActions } from './useRoundActions';
 import { ZoomedCard } from './ZoomedCard';
@@ -121,7 +120,7 @@ export default function GameScreen() {
     await hapticImpact('light');
     // A submission that began during the haptic keeps the pairs it is sending.
     if (refused()) return;
-    void audioService.playSfx('cardTap');
+    playTapSound();
     useGameStore.getState().selectCardForPairing(cardId);
   }, []);
 
@@ -201,27 +200,6 @@ export default function GameScreen() {
     scrollY.set(event.contentOffset.y);
   });
 
-  const baseScale = useSharedValue(1);
-  const pinchScale = useSharedValue(1);
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .onStart(() => {
-          baseScale.set(pinchScale.get());
-        })
-        .onUpdate((event) => {
-          pinchScale.set(baseScale.get() * event.scale);
-        })
-        .onEnd(() => {
-          const step = pinchColumnStep(pinchScale.get());
-          if (step !== 0) scheduleOnRN(applyPinchStep, step);
-          pinchScale.set(1);
-          baseScale.set(1);
-        })
-        .withTestId('grid-pinch'),
-    [applyPinchStep, baseScale, pinchScale],
-  );
-
   const onRemovePair = useCallback(
     (index: number) => void handleRemovePair(index),
     [handleRemovePair],
@@ -238,24 +216,22 @@ export default function GameScreen() {
 
   return (
     <View style={styles.root} testID="game-screen">
-      <GestureDetector gesture={pinch} touchAction="pan-y">
-        <View style={[styles.area, { paddingTop: top }]}>
-          <View style={styles.belowInset}>
-            <RoundArea
-              wide={wide}
-              cardSide={cardSide}
-              scrollEnabled={scrollEnabled}
-              hiddenCardId={zoom.hiddenCardId}
-              callbacksFor={callbacksFor}
-              scrollY={scrollY}
-              onScroll={handleScroll}
-              onMenuPress={openMenu}
-              menuDisabled={isBusy}
-            />
-            {wide ? <PairsBar {...panelProps} /> : <PairsBottomSheet {...panelProps} />}
-          </View>
+      <PinchArea onStep={applyPinchStep} style={[styles.area, { paddingTop: top }]}>
+        <View style={styles.belowInset}>
+          <RoundArea
+            wide={wide}
+            cardSide={cardSide}
+            scrollEnabled={scrollEnabled}
+            hiddenCardId={zoom.hiddenCardId}
+            callbacksFor={callbacksFor}
+            scrollY={scrollY}
+            onScroll={handleScroll}
+            onMenuPress={openMenu}
+            menuDisabled={isBusy}
+          />
+          {wide ? <PairsBar {...panelProps} /> : <PairsBottomSheet {...panelProps} />}
         </View>
-      </GestureDetector>
+      </PinchArea>
       <RoundMenu
         ref={menuRef}
         onLeaveGame={actions.handleLeaveGame}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
 import { RoundActionButton, RoundPairsContent, type PairsPanelActions } from './PairsPanel';
+import { SHEET_CLIP } from './sheetClip';
 import { usePairsView } from './usePairsView';
 
 export { PAIR_COLORS };
@@ -74,6 +75,29 @@ type IndicatorsProps = {
   lastCard: CardId | null;
 };
 
+/** One pair's dot: filled in its pair's colour, or a faint ring in `ring`. */
+const PairDot = memo(function PairDot({
+  index,
+  fill,
+  ring,
+}: {
+  index: number;
+  fill: string | null;
+  ring: string;
+}) {
+  return (
+    <View
+      testID={`pair-dot-${index}`}
+      style={
+        fill
+          ? [styles.dot, { backgroundColor: fill }]
+          : [styles.dot, styles.ring, { borderColor: ring }]
+      }
+    />
+  );
+});
+
+// Each dot follows its own colours, so that a selection redraws the one dot that shows it.
 const PairIndicators = memo(function PairIndicators({
   pairs,
   cardColors,
@@ -83,23 +107,12 @@ const PairIndicators = memo(function PairIndicators({
 }: IndicatorsProps) {
   const dots = Array.from({ length: PAIRS_PER_ROUND }, (_, i) => {
     const pair = pairs[i];
-    if (pair) {
-      const color = PAIR_COLORS[cardColors[pair[0]] ?? pair[2]];
-      return (
-        <View key={i} testID={`pair-dot-${i}`} style={[styles.dot, { backgroundColor: color }]} />
-      );
-    }
-    const upcoming =
-      i === pairs.length && selectedCardId !== null && selectedCardColor !== null
+    const fill = pair ? PAIR_COLORS[cardColors[pair[0]] ?? pair[2]] : null;
+    const ring =
+      !pair && i === pairs.length && selectedCardId !== null && selectedCardColor !== null
         ? PAIR_COLORS[selectedCardColor]
         : Colors.cardBorder;
-    return (
-      <View
-        key={i}
-        testID={`pair-dot-${i}`}
-        style={[styles.dot, styles.ring, { borderColor: upcoming }]}
-      />
-    );
+    return <PairDot key={i} index={i} fill={fill} ring={ring} />;
   });
   return (
     <View style={styles.indicators}>
@@ -163,6 +176,29 @@ function useDragGuard() {
 }
 
 /**
+ * Whether the expanded panel is drawn. While the sheet rests collapsed the panel is kept but
+ * hidden, so a tap in the grid does not draw its slots; it is shown from a tap on the handle or
+ * the start of a drag (a slow drag fades it in from the first point) until the sheet has
+ * settled collapsed again.
+ */
+function usePanelShown() {
+  const [panelShown, setPanelShown] = useState(false);
+  // Expanded or held by a drag; read when a closing spring ends, which may come after either.
+  const open = useRef(false);
+  const showPanel = useCallback(() => {
+    open.current = true;
+    setPanelShown(true);
+  }, []);
+  const settle = useCallback((expanded: boolean) => {
+    open.current = expanded;
+  }, []);
+  const hideIfClosed = useCallback(() => {
+    if (!open.current) setPanelShown(false);
+  }, []);
+  return { panelShown, showPanel, settle, hideIfClosed };
+}
+
+/**
  * The frame, its drag and its two layers read nothing of the pairing: the parts that show it
  * follow the store themselves, so that a tap leaves the frame and its gesture alone.
  */
@@ -171,14 +207,34 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const sheetHeight = useSharedValue(SHEET_COLLAPSED_HEIGHT);
   const { startDrag, endDrag, unlessDragged } = useDragGuard();
+  const { panelShown, showPanel, settle, hideIfClosed } = usePanelShown();
 
   const toggle = useCallback(() => {
     const next = !sheetExpanded;
     setSheetExpanded(next);
+    if (next) {
+      showPanel();
+      sheetHeight.set(withSpring(SHEET_EXPANDED_HEIGHT, HANDLE_SPRING));
+      return;
+    }
+    settle(false);
     sheetHeight.set(
-      withSpring(next ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, HANDLE_SPRING),
+      withSpring(SHEET_COLLAPSED_HEIGHT, HANDLE_SPRING, (finished) => {
+        if (finished) scheduleOnRN(hideIfClosed);
+      }),
     );
-  }, [sheetExpanded, sheetHeight]);
+  }, [sheetExpanded, sheetHeight, showPanel, settle, hideIfClosed]);
+  const onDragStart = useCallback(() => {
+    startDrag();
+    showPanel();
+  }, [startDrag, showPanel]);
+  const onRelease = useCallback(
+    (expand: boolean) => {
+      settle(expand);
+      setSheetExpanded(expand);
+    },
+    [settle],
+  );
   const onToggle = useMemo(() => unlessDragged(toggle), [unlessDragged, toggle]);
   const handleState = useMemo(() => ({ expanded: sheetExpanded }), [sheetExpanded]);
   const onSubmit = useMemo(() => unlessDragged(props.onSubmit), [unlessDragged, props.onSubmit]);
@@ -197,24 +253,31 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
     () =>
       Gesture.Pan()
         .onStart(() => {
-          scheduleOnRN(startDrag);
+          scheduleOnRN(onDragStart);
         })
         .onUpdate((event) => {
           sheetHeight.set(sheetDragHeight(sheetExpanded, event.translationY));
         })
         .onEnd((event) => {
           const expand = sheetReleaseExpands(sheetHeight.get(), event.velocityY);
+          // Handed over before the spring starts, so that the spring's end finds it settled.
+          scheduleOnRN(onRelease, expand);
           // The finger's speed only decides; the spring itself starts from rest.
           sheetHeight.set(
-            withSpring(expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT, RELEASE_SPRING),
+            withSpring(
+              expand ? SHEET_EXPANDED_HEIGHT : SHEET_COLLAPSED_HEIGHT,
+              RELEASE_SPRING,
+              (finished) => {
+                if (finished && !expand) scheduleOnRN(hideIfClosed);
+              },
+            ),
           );
-          scheduleOnRN(setSheetExpanded, expand);
         })
         .onFinalize(() => {
           scheduleOnRN(endDrag);
         })
         .withTestId('sheet-drag'),
-    [sheetExpanded, sheetHeight, startDrag, endDrag],
+    [sheetExpanded, sheetHeight, onDragStart, onRelease, hideIfClosed, endDrag],
   );
 
   const sheetStyle = useAnimatedStyle(() => ({ height: sheetHeight.value }));
@@ -260,13 +323,15 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
             aria-hidden={!sheetExpanded}
             testID="sheet-expanded"
           >
-            <RoundPairsContent
-              isLoading={isLoading}
-              onSubmit={onSubmit}
-              onCancelSubmission={onCancelSubmission}
-              onRemovePair={onRemovePair}
-              layout="vertical"
-            />
+            <Activity mode={panelShown ? 'visible' : 'hidden'}>
+              <RoundPairsContent
+                isLoading={isLoading}
+                onSubmit={onSubmit}
+                onCancelSubmission={onCancelSubmission}
+                onRemovePair={onRemovePair}
+                layout="vertical"
+              />
+            </Activity>
           </Animated.View>
         </View>
       </Animated.View>
@@ -291,7 +356,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 10,
     paddingHorizontal: Spacing.lg,
-    overflow: 'hidden',
+    ...SHEET_CLIP,
   },
   handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: Spacing.sm },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.background },

@@ -79,6 +79,20 @@ const layer = (name: 'collapsed' | 'expanded') =>
   screen.getByTestId(`sheet-${name}`, { includeHiddenElements: true });
 const takesTouches = (name: 'collapsed' | 'expanded') => layer(name).props.pointerEvents === 'auto';
 
+type JsonNode = { props: Record<string, unknown>; children: (JsonNode | string)[] | null };
+/** Whether the element is drawn: a hidden subtree is kept, but left out of the drawn tree. */
+function drawn(testID: string) {
+  const stack = [screen.toJSON()].flat() as (JsonNode | string | null)[];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (!node || typeof node === 'string') continue;
+    if (node.props.testID === testID) return true;
+    stack.push(...(node.children ?? []));
+  }
+  return false;
+}
+const panelDrawn = () => drawn('pairs-content-vertical');
+
 /** A drag of the sheet by `dy` (downwards positive) released at `velocityY` points per second. */
 const drag = (dy: number, velocityY: number) =>
   act(async () =>
@@ -163,6 +177,44 @@ describe('PairsBottomSheet', () => {
     await drag(dy, velocity);
     expect(sheetHeight()).toBe(height);
     expect(takesTouches('expanded')).toBe(expanded);
+  });
+
+  it('keeps the panel hidden while collapsed, from a handle tap until it has closed again', async () => {
+    renderSheet({ pairs: THREE });
+    expect(panelDrawn()).toBe(false);
+    expect(drawn('sheet-action')).toBe(true);
+    fireEvent.press(screen.getByTestId('sheet-handle'));
+    expect(panelDrawn()).toBe(true);
+    expect(screen.getByText('Your Pairs (3/5)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-handle')));
+    expect(panelDrawn()).toBe(false);
+    expect(drawn('sheet-action')).toBe(true);
+  });
+
+  it.each([
+    ['one that expands keeps it', -100, 0, true],
+    ['one that springs back hides it again', -50, 0, false],
+    ['a flick down from expanded hides it', 20, 600, false],
+  ])(
+    'after a drag the panel is drawn only where the sheet settles open: %s',
+    async (_, dy, velocity, shown) => {
+      renderSheet();
+      if (dy > 0) fireEvent.press(screen.getByTestId('sheet-handle'));
+      await drag(dy, velocity);
+      expect(panelDrawn()).toBe(shown);
+    },
+  );
+
+  it('opens on the pairing as it is now, made while the panel was hidden', () => {
+    renderSheet();
+    act(() =>
+      useGameStore.setState({
+        pairingState: { pairs: THREE, selectedCardId: 'g', nextColorIndex: 1 },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('sheet-handle'));
+    expect(screen.getByText('Your Pairs (3/5)')).toBeTruthy();
+    expect(screen.getAllByText('✕').length).toBeGreaterThan(0);
   });
 
   it('expanded, a downward flick collapses while the sheet is still high', async () => {
