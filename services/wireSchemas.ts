@@ -5,7 +5,6 @@
 // checked against the schemas at the bottom of this file, so the two cannot drift apart.
 import { z } from 'zod';
 
-import { XP_REWARD_KEYS } from '@/components/overlays/xpRewardFigures';
 import type {
   OnlineRoomList,
   ReconnectResponse,
@@ -13,7 +12,7 @@ import type {
   TokenResponse,
 } from '@/services/api/types';
 import type { AuthenticatedPayload } from '@/services/socketMessages';
-import type { AccountUser, XpReward } from '@/types/account';
+import { XP_REWARD_KEYS, type AccountUser, type XpReward } from '@/types/account';
 import type {
   BestLastCard,
   BestPair,

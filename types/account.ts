@@ -1,12 +1,16 @@
 // The signed-in account as the server sends it (its answers call it `player`).
 
-export type XpRewardKey =
-  | 'ROUND_PLAYED'
-  | 'PERFECT_PAIR'
-  | 'GAME_FINISHED'
-  | 'FIRST_PLACE'
-  | 'SECOND_PLACE'
-  | 'THIRD_PLACE';
+/** Every kind of award, in the order in which they are listed, whatever the order of the rewards. */
+export const XP_REWARD_KEYS = [
+  'ROUND_PLAYED',
+  'PERFECT_PAIR',
+  'GAME_FINISHED',
+  'FIRST_PLACE',
+  'SECOND_PLACE',
+  'THIRD_PLACE',
+] as const;
+
+export type XpRewardKey = (typeof XP_REWARD_KEYS)[number];
 
 /** One pending award; several may share a key. */
 export interface XpReward {

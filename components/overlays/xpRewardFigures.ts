@@ -1,15 +1,7 @@
-import type { XpReward, XpRewardKey } from '@/types/account';
+import { XP_REWARD_KEYS, type XpReward, type XpRewardKey } from '@/types/account';
 import { getLevel, getXpForLevel, sumXpRewards } from '@/utils/xp';
 
-/** The order in which reward kinds are listed, whatever the order of the rewards. */
-export const XP_REWARD_KEYS: readonly XpRewardKey[] = [
-  'ROUND_PLAYED',
-  'PERFECT_PAIR',
-  'GAME_FINISHED',
-  'FIRST_PLACE',
-  'SECOND_PLACE',
-  'THIRD_PLACE',
-];
+export { XP_REWARD_KEYS };
 
 export type XpRewardRow = { key: XpRewardKey; count: number; xp: number };
 
