@@ -61,5 +61,12 @@ export default defineConfig({
       use: { viewport: { width: 1280, height: 800 } },
       grep: /@wide/,
     },
+    {
+      // A phone browser (mobile emulation: the page may grow wider than the window and scroll
+      // sideways, which a desktop window hides); tests opt in with the tag @mobile.
+      name: 'mobile',
+      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+      grep: /@mobile/,
+    },
   ],
 });

@@ -120,13 +120,36 @@ export default function ResultsScreen() {
   );
   const { stopFastSkip } = hold;
 
+  // Each move is numbered; only the latest one may finish its spring. The row's animated props
+  // let go of the value whenever its view is put back or hidden for a moment, and a value that
+  // nothing holds stops its animation: a move stopped that way, with no newer move after it, is
+  // sprung again from where it stood, so that no move ends between two panels.
+  const moveRef = useRef(0);
+  const screenGone = useRef(false);
+  useEffect(
+    () => () => {
+      screenGone.current = true;
+    },
+    [],
+  );
   const springTo = useCallback(
-    (panel: number) =>
-      Animated.spring(panelOffset, {
-        toValue: -panel * width,
-        ...PANEL_SPRING,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start(),
+    (panel: number) => {
+      const move = ++moveRef.current;
+      const run = () =>
+        Animated.spring(panelOffset, {
+          toValue: -panel * width,
+          ...PANEL_SPRING,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start(({ finished }) => {
+          // Started again only after the stopping call has returned: it clears the value's
+          // running animation once its callbacks are done, and would orphan one started inside.
+          if (!finished)
+            setTimeout(() => {
+              if (!screenGone.current && moveRef.current === move) run();
+            }, 0);
+        });
+      run();
+    },
     [panelOffset, width],
   );
 
@@ -202,6 +225,7 @@ export default function ResultsScreen() {
         />
         <View style={styles.panelArea}>
           <Animated.View
+            testID="panel-row"
             style={[
               styles.panelRow,
               { width: width * 3, transform: [{ translateX: panelOffset }] },
