@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { APP_HEADERS, DEAL, atHome, button, friendsRoom, onPath, seed, TEXT } from './helpers';
+import { APP_HEADERS, DEAL, button, friendsRoom, onPath, seed, TEXT } from './helpers';
 import { atRest, expectInWindow, expectOutOfWindow, expectSoundLayout } from './support/layout';
 
 const TAGS = { tag: ['@wide', '@mobile'] };
@@ -59,19 +59,20 @@ const MENU_SCREENS = [
   '/leaderboard',
 ];
 
-test('menu screens: no sideways overflow and no control under another', TAGS, async ({
-  page,
-  context,
-}) => {
-  await seed(context);
-  for (const path of MENU_SCREENS) {
-    await page.goto(path);
-    await expect(page.getByTestId('app-frame')).toBeVisible();
-    await onPath(page, path);
-    await screenAtRest(page);
-    await expectSoundLayout(page, path);
-  }
-});
+test(
+  'menu screens: no sideways overflow and no control under another',
+  TAGS,
+  async ({ page, context }) => {
+    await seed(context);
+    for (const path of MENU_SCREENS) {
+      await page.goto(path);
+      await expect(page.getByTestId('app-frame')).toBeVisible();
+      await onPath(page, path);
+      await screenAtRest(page);
+      await expectSoundLayout(page, path);
+    }
+  },
+);
 
 test('first launch: the tutorial lies centred in the window', TAGS, async ({ page, context }) => {
   await seed(context, { settings: { tutorialCompleted: false } });
@@ -99,101 +100,103 @@ async function panelShown(page: Page, shown: 'reveal' | 'results' | 'leaderboard
   }
 }
 
-test('the main road with a full room: lobby, round, sheet, menu, results slides and final ranking', TAGS, async ({
-  page,
-  context,
-  gameServer,
-}, testInfo) => {
-  test.setTimeout(150_000);
-  // The phone project plays it on the small phone, where the least room is left.
-  if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 375, height: 667 });
-  await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 1000 });
-  const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
-  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
-  for (let i = 1; i <= 7; i++)
-    await gameServer.control('bots', {
-      room: room.roomId,
-      name: `Bot${i}`,
-      script: [HAND, HAND],
-      submitDelayMs: 0,
-    });
-  await seed(context, { gameToken: room.token });
-  await page.goto('/');
-  await expect(page.getByText(TEXT.lobby)).toBeVisible();
-  await screenAtRest(page);
-  await expectInWindow(page, button(page, 'Start Game'), 'Start Game');
-  await expectSoundLayout(page, 'friends lobby');
+test(
+  'the main road with a full room: lobby, round, sheet, menu, results slides and final ranking',
+  TAGS,
+  async ({ page, context, gameServer }, testInfo) => {
+    test.setTimeout(150_000);
+    // The phone project plays it on the small phone, where the least room is left.
+    if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 375, height: 667 });
+    await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 1000 });
+    const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
+    await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
+    for (let i = 1; i <= 7; i++)
+      await gameServer.control('bots', {
+        room: room.roomId,
+        name: `Bot${i}`,
+        script: [HAND, HAND],
+        submitDelayMs: 0,
+      });
+    await seed(context, { gameToken: room.token });
+    await page.goto('/');
+    await expect(page.getByText(TEXT.lobby)).toBeVisible();
+    await screenAtRest(page);
+    await expectInWindow(page, button(page, 'Start Game'), 'Start Game');
+    await expectSoundLayout(page, 'friends lobby');
 
-  expect((await room.game('/host/start')).status).toBe(200);
-  await onPath(page, '/game');
-  await page.getByTestId(`game-card-${A}`).click();
-  await page.getByTestId(`game-card-${B}`).click();
-  await screenAtRest(page);
-  await expectSoundLayout(page, 'round');
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+    await page.getByTestId(`game-card-${A}`).click();
+    await page.getByTestId(`game-card-${B}`).click();
+    await screenAtRest(page);
+    await expectSoundLayout(page, 'round');
 
-  const wide = testInfo.project.name === 'wide';
-  if (!wide) {
-    // The sheet pulled up and down again, the server redrawing the screen as it moves.
-    await page.getByTestId('sheet-handle').click();
-    await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
-    await atRest(page.getByTestId('pairs-sheet'));
-    await expectInWindow(page, page.getByTestId('pairs-sheet'), 'the expanded pairs sheet');
-    await expectSoundLayout(page, 'expanded pairs sheet');
-    await page.getByTestId('sheet-handle').click();
-    await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
-    await atRest(page.getByTestId('pairs-sheet'));
-    await expectInWindow(page, page.getByTestId('sheet-collapsed'), 'the collapsed pairs sheet');
-  } else {
-    await expectInWindow(page, page.getByTestId('pairs-bar'), 'the pairs bar');
-  }
-
-  await button(page, 'Menu').click();
-  await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
-  const menu = page.getByTestId('game-menu');
-  await atRest(menu);
-  await expectInWindow(page, menu, 'the in-game menu');
-  await expectSoundLayout(page, 'in-game menu', '[data-testid="game-menu"]');
-  await page.getByTestId('game-menu-backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(menu).toBeHidden();
-
-  for (const round of [1, 2]) {
-    const { status } = await gameServer.request('POST', '/game/submit-pairs', HAND, {
-      ...APP_HEADERS,
-      authorization: `Bearer ${room.token}`,
-    });
-    expect(status).toBe(200);
-    await onPath(page, '/results');
-    await expect(button(page, 'Hold to skip')).toBeVisible();
-    await panelShown(page, 'reveal');
-    await expectSoundLayout(page, `reveal ${round}`);
-
-    await button(page, 'Hold to skip').hover();
-    await page.mouse.down();
-    await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
-    await page.mouse.up();
-    await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 1 });
-    await panelShown(page, 'results');
-    await expectSoundLayout(page, `round scores ${round}`);
-
-    const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
-    await expect(async () => {
-      await button(page, toRanking).click();
-      await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-    }).toPass();
-    await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 2 });
-    await panelShown(page, 'leaderboard');
-    await expectSoundLayout(page, `ranking ${round}`);
-
-    await button(page, 'Back').click();
-    await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 3 });
-    await panelShown(page, 'results');
-    await button(page, toRanking).click();
-    await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 4 });
-    await panelShown(page, 'leaderboard');
-
-    if (round === 1) {
-      await button(page, 'Start Next Round').click();
-      await onPath(page, '/game', 15_000);
+    const wide = testInfo.project.name === 'wide';
+    if (!wide) {
+      // The sheet pulled up and down again, the server redrawing the screen as it moves.
+      await page.getByTestId('sheet-handle').click();
+      await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
+      await atRest(page.getByTestId('pairs-sheet'));
+      await expectInWindow(page, page.getByTestId('pairs-sheet'), 'the expanded pairs sheet');
+      await expectSoundLayout(page, 'expanded pairs sheet', '[data-testid="pairs-sheet"]');
+      await page.getByTestId('sheet-handle').click();
+      await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
+      await atRest(page.getByTestId('pairs-sheet'));
+      await expectInWindow(page, page.getByTestId('sheet-collapsed'), 'the collapsed pairs sheet');
+    } else {
+      await expectInWindow(page, page.getByTestId('pairs-bar'), 'the pairs bar');
     }
-  }
-});
+
+    await button(page, 'Menu').click();
+    await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
+    const menu = page.getByTestId('game-menu');
+    await atRest(menu);
+    await expectInWindow(page, menu, 'the in-game menu');
+    await expectSoundLayout(page, 'in-game menu', '[data-testid="game-menu"]');
+    await page.getByTestId('game-menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(menu).toBeHidden();
+
+    for (const round of [1, 2]) {
+      const { status } = await gameServer.request('POST', '/game/submit-pairs', HAND, {
+        ...APP_HEADERS,
+        authorization: `Bearer ${room.token}`,
+      });
+      expect(status).toBe(200);
+      await onPath(page, '/results');
+      await expect(button(page, 'Hold to skip')).toBeVisible();
+      await panelShown(page, 'reveal');
+      await expectSoundLayout(page, `reveal ${round}`);
+
+      await button(page, 'Hold to skip').hover();
+      await page.mouse.down();
+      await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('reveal-score')).toBeVisible();
+      await page.mouse.up();
+      await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
+      await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 1 });
+      await panelShown(page, 'results');
+      await expectSoundLayout(page, `round scores ${round}`);
+
+      const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
+      await expect(async () => {
+        await button(page, toRanking).click();
+        await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 2 });
+      await panelShown(page, 'leaderboard');
+      await expectSoundLayout(page, `ranking ${round}`);
+
+      await button(page, 'Back').click();
+      await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 3 });
+      await panelShown(page, 'results');
+      await button(page, toRanking).click();
+      await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 4 });
+      await panelShown(page, 'leaderboard');
+
+      if (round === 1) {
+        await button(page, 'Start Next Round').click();
+        await onPath(page, '/game', 15_000);
+      }
+    }
+  },
+);

@@ -3,7 +3,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Controls a player can press or type into. */
-const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="link"], [role="tab"], [role="slider"], [role="checkbox"]';
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="link"], [role="tab"], [role="slider"], [role="checkbox"]';
 
 export interface LayoutFault {
   kind: 'overflow' | 'covered';
@@ -16,15 +17,17 @@ export interface LayoutFault {
  * drawn fully transparent, is out of view, not covered.
  */
 export function layoutFaults(page: Page, within?: string): Promise<LayoutFault[]> {
+  // The window's own width: in a phone browser the page's viewport grows with wide content.
+  const windowWidth = page.viewportSize()!.width;
   return page.evaluate(
-    ({ selector, root }) => {
+    ({ selector, root, windowWidth: width }) => {
       const faults: { kind: 'overflow' | 'covered'; what: string }[] = [];
       const doc = document.documentElement;
-      const width = window.innerWidth;
       if (doc.scrollWidth > width || document.body.scrollWidth > width)
         faults.push({ kind: 'overflow', what: `page ${doc.scrollWidth} wide in ${width}` });
       const describe = (el: Element) =>
-        (el.getAttribute('aria-label') ||
+        (
+          el.getAttribute('aria-label') ||
           el.getAttribute('data-testid') ||
           (el as HTMLElement).innerText ||
           el.tagName
@@ -34,7 +37,11 @@ export function layoutFaults(page: Page, within?: string): Promise<LayoutFault[]
       const shown = (el: Element) => {
         for (let e: Element | null = el; e; e = e.parentElement) {
           const style = getComputedStyle(e);
-          if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          if (
+            style.visibility === 'hidden' ||
+            style.display === 'none' ||
+            Number(style.opacity) === 0
+          )
             return false;
         }
         return true;
@@ -64,7 +71,7 @@ export function layoutFaults(page: Page, within?: string): Promise<LayoutFault[]
       }
       return faults;
     },
-    { selector: CONTROLS, root: within },
+    { selector: CONTROLS, root: within, windowWidth },
   );
 }
 
@@ -97,7 +104,10 @@ export async function expectInWindow(page: Page, locator: Locator, what: string)
   expect(box, `${what} is drawn`).not.toBeNull();
   expect
     .soft(
-      box!.x >= -0.5 && box!.y >= -0.5 && box!.x + box!.width <= width + 0.5 && box!.y + box!.height <= height + 0.5,
+      box!.x >= -0.5 &&
+        box!.y >= -0.5 &&
+        box!.x + box!.width <= width + 0.5 &&
+        box!.y + box!.height <= height + 0.5,
       `${what} inside the window: ${JSON.stringify(box)}`,
     )
     .toBe(true);
@@ -110,7 +120,10 @@ export async function expectOutOfWindow(page: Page, locator: Locator, what: stri
   const { width, height } = page.viewportSize()!;
   expect
     .soft(
-      box.x >= width - 0.5 || box.x + box.width <= 0.5 || box.y >= height - 0.5 || box.y + box.height <= 0.5,
+      box.x >= width - 0.5 ||
+        box.x + box.width <= 0.5 ||
+        box.y >= height - 0.5 ||
+        box.y + box.height <= 0.5,
       `${what} outside the window: ${JSON.stringify(box)}`,
     )
     .toBe(true);
