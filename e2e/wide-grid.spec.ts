@@ -30,10 +30,7 @@ async function scrollGrid(page: Page, top: number) {
 test.use({ viewport: { width: 1280, height: 800 } });
 
 for (const columns of [2, 3, 4, 5]) {
-  // At 2 columns a card (621 high) is taller than the room between the header and the bar
-  // (579), so it can never be seen whole; how the wide grid should size it is left open.
-  const check = columns === 2 ? test.fixme : test;
-  check(
+  test(
     `wide window, ${columns} columns: every card scrolls fully into view above the pairs bar`,
     async ({ page, context, gameServer }) => {
       await gameServer.control('timers', { friendsStartCountdownMs: 0 });

@@ -64,6 +64,19 @@ export function layoutFaults(page: Page, within?: string): Promise<LayoutFault[]
         if (clipped) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && (el === hit || el.contains(hit))) continue;
+        // Content of a scrolling list that passes under a floating bar or sheet comes out by
+        // scrolling (checked on its own where it matters), so only what covers it from inside
+        // the same list counts.
+        let scroller: Element | null = el.parentElement;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+          )
+        )
+          scroller = scroller.parentElement;
+        if (scroller && hit && !scroller.contains(hit)) continue;
         faults.push({
           kind: 'covered',
           what: `${describe(el)} under ${hit ? describe(hit) : 'nothing'}`,
