@@ -200,3 +200,59 @@ test(
     }
   },
 );
+
+/** From now on the page draws a frame only every `ms` ms, as a busy page on a slow phone does. */
+const slowFrames = (page: Page, ms: number) =>
+  page.evaluate((gap) => {
+    window.requestAnimationFrame = (callback) =>
+      window.setTimeout(() => callback(performance.now()), gap) as unknown as number;
+  }, ms);
+
+test('with frames coming slowly, every results slide still ends on its panel in time', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  test.setTimeout(90_000);
+  await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+  const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
+  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
+  for (const name of ['Ann', 'Bob'])
+    await gameServer.control('bots', {
+      room: room.roomId,
+      name,
+      script: [HAND, HAND],
+      submitDelayMs: 0,
+    });
+  await seed(context, { gameToken: room.token });
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  expect((await room.game('/host/start')).status).toBe(200);
+  await onPath(page, '/game');
+  const submitted = await gameServer.request('POST', '/game/submit-pairs', HAND, {
+    ...APP_HEADERS,
+    authorization: `Bearer ${room.token}`,
+  });
+  expect(submitted.status).toBe(200);
+  await onPath(page, '/results');
+  await expect(button(page, 'Hold to skip')).toBeVisible();
+  await slowFrames(page, 500);
+
+  // Each slide is looked at 3 s after it was asked for: where it is by then is what is checked.
+  const lookedAt = async (panel: 'results' | 'leaderboard') => {
+    await page.waitForTimeout(3000);
+    await panelShown(page, panel);
+  };
+  await button(page, 'Hold to skip').hover();
+  await page.mouse.down();
+  await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('reveal-score')).toBeVisible();
+  await page.mouse.up();
+  await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 3 });
+  await lookedAt('results');
+  await button(page, 'Go to Leaderboard').click();
+  await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 3 });
+  await lookedAt('leaderboard');
+  await button(page, 'Back').click();
+  await lookedAt('results');
+});

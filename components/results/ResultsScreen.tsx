@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
-import { USE_NATIVE_DRIVER } from '@/components/ui/animationDriver';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';
@@ -24,6 +23,7 @@ import { ConfettiBurst, type ConfettiBurstHandle } from './ConfettiBurst';
 import { LeaderboardPanel } from './LeaderboardPanel';
 import { PairRevealView, type PairRevealHandle } from './PairRevealView';
 import { PlayerPairsModal } from './PlayerPairsModal';
+import { slidePanels } from './panelSlide';
 import { buildRankingRows, ownStanding } from './ranking';
 import { ResultsFooter, type ResultsTab } from './ResultsFooter';
 import { ResultsPanel } from './ResultsPanel';
@@ -32,7 +32,6 @@ import { useResultsActions } from './useResultsActions';
 
 /** How long the results panel ignores presses after the reveal hands over to it, in ms. */
 export const RESULTS_WAIT_MS = 500;
-const PANEL_SPRING = { tension: 50, friction: 12 };
 const NO_RESULTS: RoundResult[] = [];
 
 const ownResultOf = (room: RoomState | null, playerId: string | null) =>
@@ -120,36 +119,8 @@ export default function ResultsScreen() {
   );
   const { stopFastSkip } = hold;
 
-  // Each move is numbered; only the latest one may finish its spring. The row's animated props
-  // let go of the value whenever its view is put back or hidden for a moment, and a value that
-  // nothing holds stops its animation: a move stopped that way, with no newer move after it, is
-  // sprung again from where it stood, so that no move ends between two panels.
-  const moveRef = useRef(0);
-  const screenGone = useRef(false);
-  useEffect(
-    () => () => {
-      screenGone.current = true;
-    },
-    [],
-  );
   const springTo = useCallback(
-    (panel: number) => {
-      const move = ++moveRef.current;
-      const run = () =>
-        Animated.spring(panelOffset, {
-          toValue: -panel * width,
-          ...PANEL_SPRING,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }).start(({ finished }) => {
-          // Started again only after the stopping call has returned: it clears the value's
-          // running animation once its callbacks are done, and would orphan one started inside.
-          if (!finished)
-            setTimeout(() => {
-              if (!screenGone.current && moveRef.current === move) run();
-            }, 0);
-        });
-      run();
-    },
+    (panel: number) => slidePanels(panelOffset, -panel * width),
     [panelOffset, width],
   );
 
