@@ -201,14 +201,13 @@ test(
   },
 );
 
-/** From now on the page draws a frame only every `ms` ms, as a busy page on a slow phone does. */
-const slowFrames = (page: Page, ms: number) =>
-  page.evaluate((gap) => {
-    window.requestAnimationFrame = (callback) =>
-      window.setTimeout(() => callback(performance.now()), gap) as unknown as number;
-  }, ms);
+/** From now on the page runs `rate` times slower, as a busy page on a slow phone does. */
+async function slowDown(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
-test('with frames coming slowly, every results slide still ends on its panel in time', async ({
+test('on a phone twelve times slower, every results slide still ends on its panel in time', async ({
   page,
   context,
   gameServer,
@@ -236,7 +235,7 @@ test('with frames coming slowly, every results slide still ends on its panel in 
   expect(submitted.status).toBe(200);
   await onPath(page, '/results');
   await expect(button(page, 'Hold to skip')).toBeVisible();
-  await slowFrames(page, 500);
+  await slowDown(page, 12);
 
   // Each slide is looked at 3 s after it was asked for: where it is by then is what is checked.
   const lookedAt = async (panel: 'results' | 'leaderboard') => {
