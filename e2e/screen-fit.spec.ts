@@ -4,21 +4,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { APP_HEADERS, DEAL, button, friendsRoom, onPath, seed, TEXT } from './helpers';
+import { DEAL, button, onPath, scriptedFriendsRoom, seed, submitHand, TEXT } from './helpers';
 import { atRest, expectInWindow, expectOutOfWindow, expectSoundLayout } from './support/layout';
 
 const TAGS = { tag: ['@wide', '@mobile'] };
-const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
-const HAND = {
-  pairs: [
-    [A, B],
-    [C, D],
-    [E, F],
-    [G, H],
-    [I, J],
-  ],
-  lastCard: K,
-};
+const [A, B] = DEAL;
 
 /** Waits until no control of the page moves any more between two looks (enter animations). */
 async function screenAtRest(page: Page) {
@@ -108,16 +98,8 @@ test(
     // The phone project plays it on the small phone, where the least room is left.
     if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 375, height: 667 });
     await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 1000 });
-    const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
-    await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
-    for (let i = 1; i <= 7; i++)
-      await gameServer.control('bots', {
-        room: room.roomId,
-        name: `Bot${i}`,
-        script: [HAND, HAND],
-        submitDelayMs: 0,
-      });
-    await seed(context, { gameToken: room.token });
+    const bots = Array.from({ length: 7 }, (_, i) => `Bot${i + 1}`);
+    const room = await scriptedFriendsRoom(context, gameServer, { bots });
     await page.goto('/');
     await expect(page.getByText(TEXT.lobby)).toBeVisible();
     await screenAtRest(page);
@@ -157,11 +139,7 @@ test(
     await expect(menu).toBeHidden();
 
     for (const round of [1, 2]) {
-      const { status } = await gameServer.request('POST', '/game/submit-pairs', HAND, {
-        ...APP_HEADERS,
-        authorization: `Bearer ${room.token}`,
-      });
-      expect(status).toBe(200);
+      await submitHand(gameServer, room.token);
       await onPath(page, '/results');
       await expect(button(page, 'Hold to skip')).toBeVisible();
       await panelShown(page, 'reveal');
@@ -214,25 +192,12 @@ test('on a phone twelve times slower, every results slide still ends on its pane
 }) => {
   test.setTimeout(90_000);
   await gameServer.control('timers', { friendsStartCountdownMs: 0 });
-  const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
-  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
-  for (const name of ['Ann', 'Bob'])
-    await gameServer.control('bots', {
-      room: room.roomId,
-      name,
-      script: [HAND, HAND],
-      submitDelayMs: 0,
-    });
-  await seed(context, { gameToken: room.token });
+  const room = await scriptedFriendsRoom(context, gameServer, { bots: ['Ann', 'Bob'] });
   await page.goto('/');
   await expect(page.getByText(TEXT.lobby)).toBeVisible();
   expect((await room.game('/host/start')).status).toBe(200);
   await onPath(page, '/game');
-  const submitted = await gameServer.request('POST', '/game/submit-pairs', HAND, {
-    ...APP_HEADERS,
-    authorization: `Bearer ${room.token}`,
-  });
-  expect(submitted.status).toBe(200);
+  await submitHand(gameServer, room.token);
   await onPath(page, '/results');
   await expect(button(page, 'Hold to skip')).toBeVisible();
   await slowDown(page, 12);

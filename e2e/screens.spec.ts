@@ -4,20 +4,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { APP_HEADERS, DEAL, button, friendsRoom, onPath, seed, TEXT } from './helpers';
+import {
+  DEAL,
+  HAND_IN_ORDER,
+  button,
+  onPath,
+  scriptedFriendsRoom,
+  submitHand,
+  TEXT,
+} from './helpers';
 import { atRest } from './support/layout';
 
 const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
-const HAND = {
-  pairs: [
-    [A, B],
-    [C, D],
-    [E, F],
-    [G, H],
-    [I, J],
-  ],
-  lastCard: K,
-};
+/** The bots' first round: none of the player's pairs. */
 const OTHER = {
   pairs: [
     [A, C],
@@ -46,15 +45,10 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   test.skip(testInfo.project.name !== 'phone', 'pictures are kept for the phone only');
   test.setTimeout(120_000);
   await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 500 });
-  const room = await friendsRoom(gameServer, { rounds: 2, playerName: 'Hostess' });
-  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL, DEAL] });
-  for (const name of ['Ann', 'Bob'])
-    await gameServer.control('bots', {
-      room: room.roomId,
-      name,
-      script: [OTHER, HAND],
-      submitDelayMs: 0,
-    });
+  const room = await scriptedFriendsRoom(context, gameServer, {
+    bots: ['Ann', 'Bob'],
+    script: [OTHER, HAND_IN_ORDER],
+  });
 
   // The app lays the round's cards out in an order of its own drawing: the same one each run.
   await context.addInitScript(() => {
@@ -75,7 +69,6 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
     mask: [home.getByTestId('home-preview').locator(':scope > *')],
   });
 
-  await seed(context, { gameToken: room.token });
   await page.goto('/');
   await expect(page.getByText(TEXT.lobby)).toBeVisible();
   await settled(page, button(page, 'Start Game'));
@@ -89,11 +82,7 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   await expect(page).toHaveScreenshot('round-with-pairs.png');
 
   for (const round of [1, 2]) {
-    const { status } = await gameServer.request('POST', '/game/submit-pairs', HAND, {
-      ...APP_HEADERS,
-      authorization: `Bearer ${room.token}`,
-    });
-    expect(status).toBe(200);
+    await submitHand(gameServer, room.token);
     await onPath(page, '/results');
     if (round === 1) {
       await page.getByTestId('pair-reveal').click();

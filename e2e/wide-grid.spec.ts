@@ -30,39 +30,40 @@ async function scrollGrid(page: Page, top: number) {
 test.use({ viewport: { width: 1280, height: 800 } });
 
 for (const columns of [2, 3, 4, 5]) {
-  test(
-    `wide window, ${columns} columns: every card scrolls fully into view above the pairs bar`,
-    async ({ page, context, gameServer }) => {
-      await gameServer.control('timers', { friendsStartCountdownMs: 0 });
-      const room = await friendsRoom(gameServer, { bots: 2, rounds: 2 });
-      await seed(context, { gameToken: room.token, settings: { cardColumns: columns } });
-      await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
-      await page.goto('/');
-      await expect(page.getByText(TEXT.lobby)).toBeVisible();
-      expect((await room.game('/host/start')).status).toBe(200);
-      await onPath(page, '/game');
-      const bar = page.getByTestId('pairs-bar');
-      await expect(bar).toBeVisible();
-      const barTop = (await bar.boundingBox())!.y;
-      const headerBottom = async () => {
-        const box = (await page.getByTestId('round-header').boundingBox())!;
-        return box.y + box.height;
-      };
-      const cards = page.locator(
-        '[data-testid="card-grid"] [data-testid^="game-card-"]:not([data-testid*="-frame-"]):not([data-testid*="-face-"]):not([data-testid*="-image-"])',
-      );
-      await expect(cards).toHaveCount(DEAL.length);
-      // Scrolled to its top, the first row lies under the header; to its end, the last row lies
-      // above the bar; and a card is no taller than the room between the two.
-      await scrollGrid(page, 0);
-      const first = (await cards.first().boundingBox())!;
-      expect(first.y).toBeGreaterThanOrEqual(await headerBottom());
-      expect(first.height).toBeLessThanOrEqual(barTop - (await headerBottom()));
-      await scrollGrid(page, 100_000);
-      let lowest = 0;
-      for (const box of await Promise.all((await cards.all()).map((c) => c.boundingBox())))
-        lowest = Math.max(lowest, box!.y + box!.height);
-      expect(lowest, 'the last row above the pairs bar').toBeLessThanOrEqual(barTop);
-    },
-  );
+  test(`wide window, ${columns} columns: every card scrolls fully into view above the pairs bar`, async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+    const room = await friendsRoom(gameServer, { bots: 2, rounds: 2 });
+    await seed(context, { gameToken: room.token, settings: { cardColumns: columns } });
+    await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
+    await page.goto('/');
+    await expect(page.getByText(TEXT.lobby)).toBeVisible();
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+    const bar = page.getByTestId('pairs-bar');
+    await expect(bar).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    const headerBottom = async () => {
+      const box = (await page.getByTestId('round-header').boundingBox())!;
+      return box.y + box.height;
+    };
+    const cards = page.locator(
+      '[data-testid="card-grid"] [data-testid^="game-card-"]:not([data-testid*="-frame-"]):not([data-testid*="-face-"]):not([data-testid*="-image-"])',
+    );
+    await expect(cards).toHaveCount(DEAL.length);
+    // Scrolled to its top, the first row lies under the header; to its end, the last row lies
+    // above the bar; and a card is no taller than the room between the two.
+    await scrollGrid(page, 0);
+    const first = (await cards.first().boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(await headerBottom());
+    expect(first.height).toBeLessThanOrEqual(barTop - (await headerBottom()));
+    await scrollGrid(page, 100_000);
+    let lowest = 0;
+    for (const box of await Promise.all((await cards.all()).map((c) => c.boundingBox())))
+      lowest = Math.max(lowest, box!.y + box!.height);
+    expect(lowest, 'the last row above the pairs bar').toBeLessThanOrEqual(barTop);
+  });
 }
