@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { DEAL, button, onPath, scriptedFriendsRoom, seed, submitHand, TEXT } from './helpers';
+import {
+  DEAL,
+  button,
+  onPath,
+  scriptedFriendsRoom,
+  seed,
+  skipReveal,
+  submitHand,
+  TEXT,
+} from './helpers';
 import { atRest, expectInWindow, expectOutOfWindow, expectSoundLayout } from './support/layout';
 
 const TAGS = { tag: ['@wide', '@mobile'] };
@@ -145,12 +154,7 @@ test(
       await panelShown(page, 'reveal');
       await expectSoundLayout(page, `reveal ${round}`);
 
-      await button(page, 'Hold to skip').hover();
-      await page.mouse.down();
-      await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByTestId('reveal-score')).toBeVisible();
-      await page.mouse.up();
-      await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
+      await skipReveal(page);
       await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 1 });
       await panelShown(page, 'results');
       await expectSoundLayout(page, `round scores ${round}`);

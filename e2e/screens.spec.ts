@@ -10,6 +10,7 @@ import {
   button,
   onPath,
   scriptedFriendsRoom,
+  skipReveal,
   submitHand,
   TEXT,
 } from './helpers';
@@ -90,12 +91,7 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
       await settled(page, page.getByTestId('reveal-score'));
       await expect(page).toHaveScreenshot('reveal.png');
     }
-    await button(page, 'Hold to skip').hover();
-    await page.mouse.down();
-    await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('reveal-score')).toBeVisible();
-    await page.mouse.up();
-    await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
+    await skipReveal(page);
     await settled(page, page.getByTestId('panel-row'));
     if (round === 1) await expect(page).toHaveScreenshot('round-scores.png');
     const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
