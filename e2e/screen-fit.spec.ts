@@ -78,6 +78,14 @@ test('first launch: the tutorial lies centred in the window', TAGS, async ({ pag
   await page.goto('/');
   const sheet = page.getByTestId('tutorial-sheet');
   await expect(sheet).toBeVisible();
+  // It rises from below the window as it opens; it must end wholly inside it.
+  const { height } = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await sheet.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= height;
+    })
+    .toBe(true);
   await atRest(sheet);
   await expectInWindow(page, sheet, 'the tutorial');
   const box = (await sheet.boundingBox())!;
