@@ -30,7 +30,12 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
-  expect: { timeout: 15_000 },
+  expect: {
+    timeout: 15_000,
+    // Pictures of whole screens: no slack beyond antialiasing, motion is settled by the tests.
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
   outputDir: `${resultsDir}/test-results`,
   reporter: [
     [process.env.CI ? 'line' : 'list'],
@@ -60,6 +65,13 @@ export default defineConfig({
       name: 'wide',
       use: { viewport: { width: 1280, height: 800 } },
       grep: /@wide/,
+    },
+    {
+      // A phone browser (mobile emulation: the page may grow wider than the window and scroll
+      // sideways, which a desktop window hides); tests opt in with the tag @mobile.
+      name: 'mobile',
+      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+      grep: /@mobile/,
     },
   ],
 });

@@ -32,6 +32,9 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+    // The preview is drawn enlarged past the screen's sides; a phone browser would otherwise
+    // widen the page to hold it and scroll sideways.
+    overflow: 'hidden',
     backgroundColor: Colors.background,
     paddingHorizontal: Spacing.lg,
     justifyContent: 'space-between',

@@ -214,3 +214,40 @@ export async function toLeaderboard(page: Page, name: string) {
     await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
+
+/** A hand that pairs `DEAL` in its order, two by two, and keeps its last card. */
+export const HAND_IN_ORDER = {
+  pairs: [0, 2, 4, 6, 8].map((i) => [DEAL[i], DEAL[i + 1]] as [string, string]),
+  lastCard: DEAL[10],
+};
+
+/**
+ * A friends room dealt `DEAL` every round, stored for the page as its host's seat, with one
+ * bot per name that submits `script[n - 1]` at once in round n (default: `HAND_IN_ORDER`).
+ */
+export async function scriptedFriendsRoom(
+  context: BrowserContext,
+  gameServer: GameServer,
+  { bots, rounds = 2, script }: { bots: string[]; rounds?: number; script?: unknown[] },
+) {
+  const room = await friendsRoom(gameServer, { rounds, playerName: 'Hostess' });
+  await gameServer.control('deals', { roomId: room.roomId, deals: Array(rounds).fill(DEAL) });
+  for (const name of bots)
+    await gameServer.control('bots', {
+      room: room.roomId,
+      name,
+      script: script ?? Array(rounds).fill(HAND_IN_ORDER),
+      submitDelayMs: 0,
+    });
+  await seed(context, { gameToken: room.token });
+  return room;
+}
+
+/** Sends `hand` as the player of `token` would (POST /game/submit-pairs). */
+export async function submitHand(gameServer: GameServer, token: string, hand = HAND_IN_ORDER) {
+  const { status, body } = await gameServer.request('POST', '/game/submit-pairs', hand, {
+    ...APP_HEADERS,
+    authorization: `Bearer ${token}`,
+  });
+  expect(status, JSON.stringify(body)).toBe(200);
+}

@@ -26,7 +26,7 @@ import {
   acceptedColumns,
   displayColumns,
   findLastCard,
-  gridCardSide,
+  drawnCardSide,
   isHostOf,
   isRoundSubmitted,
   isWideWindow,
@@ -68,7 +68,7 @@ function useCardZoom(setScrollEnabled: (enabled: boolean) => void) {
 
 export default function GameScreen() {
   const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Nothing of the pairing is read here: the grid, the panels and the automatic save follow it
   // themselves, so that a tap does not draw the screen, its gestures and the sheet's frame again.
   const round = useGameStore(
@@ -82,7 +82,7 @@ export default function GameScreen() {
   const cardColumns = useSettingsStore((state) => state.cardColumns);
 
   const wide = isWideWindow(width);
-  const cardSide = gridCardSide(width, displayColumns(cardColumns));
+  const cardSide = drawnCardSide(width, height, top, displayColumns(cardColumns));
 
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const zoom = useCardZoom(setScrollEnabled);

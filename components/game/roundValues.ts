@@ -5,7 +5,7 @@ import { PAIRS_PER_ROUND } from '@/stores/pairing';
 import type { CardId, ColoredPair, RoomState } from '@/types/game';
 
 import { getCardDimensions } from './cardDimensions';
-import { WIDE_SCREEN_BREAKPOINT } from './PairsBar';
+import { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN, WIDE_SCREEN_BREAKPOINT } from './PairsBar';
 
 export const MIN_CARD_COLUMNS = 2;
 export const MAX_CARD_COLUMNS = 5;
@@ -30,6 +30,26 @@ export const isWideWindow = (windowWidth: number): boolean => windowWidth > WIDE
 
 export const gridCardSide = (windowWidth: number, columns: number): number =>
   getCardDimensions(windowWidth, columns).cardSize;
+
+/** Free space kept above and below a card that fills the room between header and bar. */
+const CARD_ROOM_MARGIN = 8;
+
+/**
+ * The grid card's side as drawn. On a wide window it is never taller than the room between the
+ * header and the pairs bar: a short, wide window with few columns would otherwise give cards
+ * that no scrolling brings into full view above the bar.
+ */
+export function drawnCardSide(
+  windowWidth: number,
+  windowHeight: number,
+  topInset: number,
+  columns: number,
+): number {
+  const side = gridCardSide(windowWidth, columns);
+  if (!isWideWindow(windowWidth)) return side;
+  const room = windowHeight - topInset - HEADER_MAX_HEIGHT - PAIRS_BAR_HEIGHT - PAIRS_BAR_MARGIN;
+  return Math.max(0, Math.min(side, Math.floor(room - 2 * CARD_ROOM_MARGIN)));
+}
 
 export type CardColors = Readonly<Record<CardId, number>>;
 

@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
-import { USE_NATIVE_DRIVER } from '@/components/ui/animationDriver';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';
@@ -24,6 +23,7 @@ import { ConfettiBurst, type ConfettiBurstHandle } from './ConfettiBurst';
 import { LeaderboardPanel } from './LeaderboardPanel';
 import { PairRevealView, type PairRevealHandle } from './PairRevealView';
 import { PlayerPairsModal } from './PlayerPairsModal';
+import { slidePanels } from './panelSlide';
 import { buildRankingRows, ownStanding } from './ranking';
 import { ResultsFooter, type ResultsTab } from './ResultsFooter';
 import { ResultsPanel } from './ResultsPanel';
@@ -32,7 +32,6 @@ import { useResultsActions } from './useResultsActions';
 
 /** How long the results panel ignores presses after the reveal hands over to it, in ms. */
 export const RESULTS_WAIT_MS = 500;
-const PANEL_SPRING = { tension: 50, friction: 12 };
 const NO_RESULTS: RoundResult[] = [];
 
 const ownResultOf = (room: RoomState | null, playerId: string | null) =>
@@ -121,12 +120,7 @@ export default function ResultsScreen() {
   const { stopFastSkip } = hold;
 
   const springTo = useCallback(
-    (panel: number) =>
-      Animated.spring(panelOffset, {
-        toValue: -panel * width,
-        ...PANEL_SPRING,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start(),
+    (panel: number) => slidePanels(panelOffset, -panel * width),
     [panelOffset, width],
   );
 
@@ -202,6 +196,7 @@ export default function ResultsScreen() {
         />
         <View style={styles.panelArea}>
           <Animated.View
+            testID="panel-row"
             style={[
               styles.panelRow,
               { width: width * 3, transform: [{ translateX: panelOffset }] },

@@ -13,6 +13,7 @@ import {
   canSubmitPairs,
   cardFrameColor,
   displayColumns,
+  drawnCardSide,
   findLastCard,
   headerShrink,
   hintLine,
@@ -56,6 +57,25 @@ describe('card dimensions', () => {
   ])('a 390 window with %d columns gives a card side of %d', (columns, side) => {
     expect(getCardDimensions(390, columns).cardSize).toBe(side);
   });
+
+  // A wide window keeps every card shorter than the room between header (70) and pairs bar
+  // (140 + 12), less 8 above and below; narrow windows and short cards keep the width's side.
+  it.each([
+    [1280, 800, 0, 2, 562],
+    [1280, 800, 0, 3, 412],
+    [1280, 800, 0, 4, 307],
+    [1280, 800, 0, 5, 244],
+    [1280, 800, 20, 2, 542],
+    [1001, 400, 0, 2, 162],
+    [1000, 400, 0, 2, 481],
+    [390, 844, 0, 2, 176],
+    [1280, 200, 0, 2, 0],
+  ])(
+    'a %dx%d window, top inset %d, %d columns: a drawn card side of %d',
+    (w, h, top, columns, side) => {
+      expect(drawnCardSide(w, h, top, columns)).toBe(side);
+    },
+  );
 
   it.each([
     [66, 3, 11, 10],

@@ -1,0 +1,113 @@
+// Pictures of the main road's screens at rest, compared with the committed ones
+// (e2e/__screenshots__): a fixed deal, fixed names, motion settled and moving parts masked.
+// After a deliberate change of a screen: npx playwright test e2e/screens.spec.ts --update-snapshots
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  DEAL,
+  HAND_IN_ORDER,
+  button,
+  onPath,
+  scriptedFriendsRoom,
+  skipReveal,
+  submitHand,
+  TEXT,
+} from './helpers';
+import { atRest } from './support/layout';
+
+const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
+/** The bots' first round: none of the player's pairs. */
+const OTHER = {
+  pairs: [
+    [A, C],
+    [B, D],
+    [E, G],
+    [F, H],
+    [I, K],
+  ],
+  lastCard: J,
+};
+
+/** Waits until every picture of the page has loaded and the element has stopped moving. */
+async function settled(page: Page, still: Locator) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.images].every((img) => img.complete && img.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+  await atRest(still);
+}
+
+test('the main road at rest', async ({ page, context, gameServer, newDevice }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'pictures are kept for the phone only');
+  test.setTimeout(120_000);
+  await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 500 });
+  const room = await scriptedFriendsRoom(context, gameServer, {
+    bots: ['Ann', 'Bob'],
+    script: [OTHER, HAND_IN_ORDER],
+  });
+
+  // The app lays the round's cards out in an order of its own drawing: the same one each run.
+  await context.addInitScript(() => {
+    let state = 20261230;
+    Math.random = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  });
+
+  // Home on a phone of its own: this one's game token leads straight into the lobby.
+  const home = await newDevice();
+  await home.goto('/');
+  await expect(home.getByRole('button', { name: /ONLINE/ })).toBeVisible();
+  await settled(home, home.getByRole('button', { name: /ONLINE/ }));
+  // The looping animations are masked where they are drawn: enlarged past the area's own box.
+  await expect(home).toHaveScreenshot('home.png', {
+    mask: [home.getByTestId('home-preview').locator(':scope > *')],
+  });
+
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  await settled(page, button(page, 'Start Game'));
+  // The room code is drawn anew for every room (and its width moves the share icon).
+  await expect(page).toHaveScreenshot('lobby.png', { mask: [page.getByTestId('lobby-code')] });
+
+  expect((await room.game('/host/start')).status).toBe(200);
+  await onPath(page, '/game');
+  for (const id of [A, B, C, D]) await page.getByTestId(`game-card-${id}`).click();
+  await settled(page, page.getByTestId('pairs-sheet'));
+  await expect(page).toHaveScreenshot('round-with-pairs.png');
+
+  for (const round of [1, 2]) {
+    await submitHand(gameServer, room.token);
+    await onPath(page, '/results');
+    if (round === 1) {
+      await page.getByTestId('pair-reveal').click();
+      await expect(page.getByTestId('reveal-score')).toBeVisible();
+      await settled(page, page.getByTestId('reveal-score'));
+      await expect(page).toHaveScreenshot('reveal.png');
+    }
+    await skipReveal(page);
+    await settled(page, page.getByTestId('panel-row'));
+    if (round === 1) await expect(page).toHaveScreenshot('round-scores.png');
+    const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
+    await expect(async () => {
+      await button(page, toRanking).click();
+      await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await settled(page, page.getByTestId('panel-row'));
+    if (round === 1) {
+      await expect(page).toHaveScreenshot('ranking.png');
+      await button(page, 'Start Next Round').click();
+      await onPath(page, '/game', 15_000);
+    } else {
+      await expect(page).toHaveScreenshot('final-ranking.png', {
+        mask: [page.getByTestId('confetti-layer')],
+      });
+    }
+  }
+});
