@@ -1,4 +1,4 @@
-import LottieView, { type LottieViewProps } from 'lottie-react-native';
+import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 

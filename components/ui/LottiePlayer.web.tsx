@@ -1,0 +1,17 @@
+import type { LottieViewProps } from 'lottie-react-native';
+
+import { lazyModule, useLazyModule } from '@/utils/lazyModule';
+
+export type { LottieViewProps };
+
+// The player (half a megabyte of script, and its wasm) is a chunk of its own, fetched with the
+// first animation; home's buttons draw without waiting for it.
+const player = lazyModule(() => import('@/services/lottieWeb.web').then((m) => m.LottieView));
+
+/** An animation drawn once the player is in; nothing takes its place before (the animations
+ *  are decorations, laid out by the views around them). A failed fetch leaves it out; the next
+ *  mount asks again. */
+export default function LottiePlayer(props: LottieViewProps) {
+  const { module: LottieView } = useLazyModule(player);
+  return LottieView ? <LottieView {...props} /> : null;
+}
