@@ -2,10 +2,11 @@ import type { LazyModule } from '@/utils/lazyModule';
 
 // On iOS and Android the whole app is one bundle: what the web fetches later is simply here.
 let loaded: Deferred | undefined;
-const deferredModule = (): Deferred => (loaded ??= require('./deferredModule') as Deferred);
+const deferredModule = (): Deferred =>
+  (loaded ??= (require('./deferredModule') as { default: Deferred }).default);
 
 /** The part of the app that home does not draw. */
-export type Deferred = typeof import('./deferredModule');
+export type Deferred = (typeof import('./deferredModule'))['default'];
 
 export const deferredChunk: LazyModule<Deferred> = {
   load: () => Promise.resolve(deferredModule()),

@@ -5,9 +5,11 @@ import { lazyModule, useArrived } from '@/utils/lazyModule';
 // once by a screen opened straight from its address.
 
 /** The part of the app that home does not draw. */
-export type Deferred = typeof import('./deferredModule');
+export type Deferred = (typeof import('./deferredModule'))['default'];
 
-export const deferredChunk = lazyModule<Deferred>(() => import('./deferredModule'));
+export const deferredChunk = lazyModule<Deferred>(() =>
+  import('./deferredModule').then((m) => m.default),
+);
 
 /** Fetches the part once; a failed fetch is forgotten, so that the next call tries again. */
 export const loadDeferred = deferredChunk.load;

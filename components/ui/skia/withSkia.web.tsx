@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { loadDeferred } from '@/components/shell/deferred';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
+import { fetchSkiaLoader } from './skiaLoader';
 import type { SkiaLoad, WithSkiaOptions } from './withSkia';
 
 export type { SkiaLoad, SkiaModule, WithSkiaOptions } from './withSkia';
@@ -16,9 +17,7 @@ let skiaReady = false;
 
 /** Fetches and starts CanvasKit once; every Skia component and caller shares the same load. */
 export function loadSkia(): Promise<void> {
-  // Skia's loader is a chunk of its own, fetched with the first Skia drawing, so that the 8 MB
-  // of wasm start on their way at once while the drawings' part of the app comes in beside them.
-  skiaPromise ??= import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
+  skiaPromise ??= fetchSkiaLoader()
     .then(({ LoadSkiaWeb }) => LoadSkiaWeb(SKIA_WEB_OPTS))
     .then(
       () => {
