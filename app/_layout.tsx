@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Stack, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { loadDeferred } from '@/components/shell/deferred';
@@ -13,6 +13,7 @@ import { screenWithErrorBoundary } from '@/components/shell/ScreenErrorBoundary'
 import type { StoredSession } from '@/components/shell/startup';
 import { t } from '@/i18n';
 import { audioService, type MusicTrack } from '@/services/audioService';
+import { useAlertStore } from '@/stores/alertStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useHydrated } from '@/stores/hydration';
@@ -20,6 +21,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { MaintenanceStatus, RoomState } from '@/types/game';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 
 // A render error shows our own error screen: inside the stack for a screen's error (see the
 // stack's screenLayout), and here for one of the layout itself.
@@ -79,6 +81,16 @@ export function getMusicTrack(segment: string | undefined, room: RoomState | nul
     default:
       return 'menu';
   }
+}
+
+/**
+ * Mounts a notice the first time it is wanted, and keeps it: its module is loaded only by a
+ * player who gets that notice, and once shown it closes with its own animation.
+ */
+function OnceWanted({ wanted, children }: { wanted: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(wanted);
+  if (wanted && !mounted) setMounted(true);
+  return mounted ? children : null;
 }
 
 /** A background read: a part that cannot be fetched now is fetched by the next reader. */
@@ -145,20 +157,32 @@ export default function RootLayout() {
   const maintenance = useSettingsStore((state) => state.maintenance);
   const maintenanceDismissed = useSettingsStore((state) => state.maintenanceDismissed);
   const segment = useSegments()[0] as string | undefined;
+  const alertWanted = useAlertStore((state) => state.alerts.length > 0);
+  // The connection's notices belong to a game: a channel in use, or a room held.
+  const connectionWanted = useGameStore(
+    (state) => state.connectionStatus !== 'disconnected' || state.room !== null,
+  );
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
-  // After the first screen is painted: the rest of the app, and with it the status check.
+  // After the first screen is painted: the rest of the app, with it the status check, and the
+  // music.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (!ready) return;
-    const frame = requestAnimationFrame(() => setTimeout(loadStatusLater));
+    let mounted = true;
+    void afterFirstPaint().then(() => {
+      if (!mounted) return;
+      setSettled(true);
+      loadStatusLater();
+    });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') loadStatusLater();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      mounted = false;
       subscription.remove();
     };
   }, [ready]);
@@ -185,9 +209,9 @@ export default function RootLayout() {
     useSettingsStore.getState().setTutorialCompleted(true);
   }, []);
 
-  // Only these three changes choose the music; the room and the token are read as they stand.
+  // Only these changes choose the music; the room and the token are read as they stand.
   useEffect(() => {
-    if (!sessionChecked) return;
+    if (!sessionChecked || !settled) return;
     if (!musicEnabled) {
       audioService.stopMusic();
       return;
@@ -195,7 +219,7 @@ export default function RootLayout() {
     const heldToken = useSettingsStore.getState().gameSessionToken;
     if (!segment && heldToken) return;
     audioService.playMusic(getMusicTrack(segment, useGameStore.getState().room));
-  }, [segment, sessionChecked, musicEnabled]);
+  }, [segment, sessionChecked, settled, musicEnabled]);
 
   const handleXpClose = useCallback(() => {
     const current = useAuthStore.getState().user;
@@ -213,10 +237,14 @@ export default function RootLayout() {
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text style={styles.loadingText}>{t('home.reconnecting')}</Text>
-        <AlertOverlay />
+        <OnceWanted wanted={alertWanted}>
+          <AlertOverlay />
+        </OnceWanted>
         {/* An outdated app learns it from the check itself: the notice must not wait behind
             an endless Retry. */}
-        <UpdateRequiredModal visible={updateRequired} />
+        <OnceWanted wanted={updateRequired}>
+          <UpdateRequiredModal visible={updateRequired} />
+        </OnceWanted>
       </View>
     );
   }
@@ -249,27 +277,39 @@ export default function RootLayout() {
         <Stack.Screen name="game" options={{ gestureEnabled: false }} />
         <Stack.Screen name="results" options={{ gestureEnabled: false }} />
       </Stack>
-      <AlertOverlay />
-      <ConnectionLostOverlay covered={top !== null} />
+      <OnceWanted wanted={alertWanted}>
+        <AlertOverlay />
+      </OnceWanted>
+      <OnceWanted wanted={connectionWanted}>
+        <ConnectionLostOverlay covered={top !== null} />
+      </OnceWanted>
       {user && (
-        <XpRewardModal
-          visible={top === 'xp'}
-          xp={user.xp}
-          rewards={rewards}
-          avatar={user.avatar}
-          username={user.name}
-          onClose={handleXpClose}
-        />
+        <OnceWanted wanted={top === 'xp'}>
+          <XpRewardModal
+            visible={top === 'xp'}
+            xp={user.xp}
+            rewards={rewards}
+            avatar={user.avatar}
+            username={user.name}
+            onClose={handleXpClose}
+          />
+        </OnceWanted>
       )}
       {/* A first launch is one whose stored values say the tutorial was never closed. */}
-      <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
-      <UpdateRequiredModal visible={top === 'update'} />
-      <MaintenanceModal
-        visible={top === 'maintenance'}
-        enabled={maintenance?.enabled ?? false}
-        scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
-        onClose={handleMaintenanceClose}
-      />
+      <OnceWanted wanted={top === 'tutorial'}>
+        <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
+      </OnceWanted>
+      <OnceWanted wanted={top === 'update'}>
+        <UpdateRequiredModal visible={top === 'update'} />
+      </OnceWanted>
+      <OnceWanted wanted={top === 'maintenance'}>
+        <MaintenanceModal
+          visible={top === 'maintenance'}
+          enabled={maintenance?.enabled ?? false}
+          scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
+          onClose={handleMaintenanceClose}
+        />
+      </OnceWanted>
     </GestureHandlerRootView>
   );
 }

@@ -6,7 +6,8 @@
 //
 // `--compare <dist>`: another export made for the same server address (e.g. an earlier build),
 // run alternately with this one so that both meet the same load on the machine.
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Page } from 'puppeteer-core';
 
@@ -19,6 +20,9 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
 const compareArg = process.argv.indexOf('--compare');
 const COMPARE = compareArg > 0 ? resolve(process.argv[compareArg + 1]) : null;
+const saveArg = process.argv.indexOf('--save');
+/** A folder for every run's whole report (JSON), to read in Lighthouse's viewer. */
+const SAVE = saveArg > 0 ? resolve(process.argv[saveArg + 1]) : null;
 
 // The tutorial covers home on a first launch; the figures are for home itself.
 const SEED = `localStorage.setItem('quorble-settings', ${JSON.stringify(
@@ -61,7 +65,7 @@ function figuresOf(lhr: {
     0,
   );
   const lcpItem = items('largest-contentful-paint-element')[0] as
-    { items?: { node?: { nodeLabel?: string } }[] } | undefined;
+    { items?: { node?: { nodeLabel?: string; snippet?: string } }[] } | undefined;
   const outside = requests
     .map((r) => r.url)
     .filter((url) => !/^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
@@ -75,12 +79,12 @@ function figuresOf(lhr: {
     cls: value('cumulative-layout-shift'),
     unusedJsKiB: unused / 1024,
     scriptKiB: scriptBytes / 1024,
-    lcpElement: lcpItem?.items?.[0]?.node?.nodeLabel ?? '?',
+    lcpElement: lcpItem?.items?.[0]?.node?.nodeLabel ?? lcpItem?.items?.[0]?.node?.snippet ?? '?',
     outside,
   };
 }
 
-async function runOnce(url: string): Promise<Figures> {
+async function runOnce(url: string, name: string): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
   const puppeteer = await import('puppeteer-core');
   const browser = await puppeteer.launch({
@@ -106,6 +110,10 @@ async function runOnce(url: string): Promise<Figures> {
       page as unknown as Parameters<typeof lighthouse>[3] & Page,
     );
     if (!result) throw new Error('Lighthouse gave no result');
+    if (SAVE) {
+      mkdirSync(SAVE, { recursive: true });
+      writeFileSync(join(SAVE, `${name}.json`), JSON.stringify(result.lhr));
+    }
     const figures = figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
     if (figures.outside.length) {
       throw new Error(`requests left the machine: ${figures.outside.join(', ')}`);
@@ -163,14 +171,18 @@ async function main() {
   const other = COMPARE ? await startStaticServer({ dir: COMPARE, port: 0 }) : null;
   const server = await startServer({ port: SERVER_PORT, host: '127.0.0.1' });
   const builds = [
-    { label: 'this build', url: app.url, runs: [] as Figures[] },
-    ...(other && COMPARE ? [{ label: COMPARE, url: other.url, runs: [] as Figures[] }] : []),
+    { label: 'this build', name: 'this', url: app.url, runs: [] as Figures[] },
+    ...(other && COMPARE
+      ? [{ label: COMPARE, name: 'compared', url: other.url, runs: [] as Figures[] }]
+      : []),
   ];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       // Alternated, the earlier build first every other round.
       const order = i % 2 === 0 ? builds : [...builds].reverse();
-      for (const build of order) build.runs.push(await runOnce(build.url));
+      for (const build of order) {
+        build.runs.push(await runOnce(build.url, `${build.name}-${i + 1}`));
+      }
     }
     console.log(
       `\nLighthouse 12, mobile preset (simulated throttling), "/" with the tutorial done`,

@@ -238,7 +238,8 @@ describe('stored-session check', () => {
     expect(modules.api.checkReconnect).not.toHaveBeenCalled();
     expect(modules.socket.connect).not.toHaveBeenCalled();
     expect(screen.getByText('tutorial sheet')).toBeTruthy();
-    expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu');
+    // The music starts once home has been painted.
+    await rtl.waitFor(() => expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu'));
     // There was nothing to check: not one frame of the loading view.
     expect(mockCommittedTexts).not.toContain(t('home.reconnecting'));
   });
@@ -387,7 +388,7 @@ describe('music by screen', () => {
   it('follows the route and the music switch', async () => {
     storeOnDisk({});
     launch();
-    await flush();
+    await rtl.waitFor(() => expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu'));
     const { router } = require('expo-router');
 
     act(() => {

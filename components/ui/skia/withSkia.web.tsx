@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { loadDeferred } from '@/components/shell/deferred';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
 import { fetchSkiaLoader } from './skiaLoader';
@@ -46,6 +47,8 @@ export function withSkia<P extends object>(
   options: WithSkiaOptions = {},
 ): ComponentType<P> {
   const drawing = lazyModule(async () => {
+    // Home's title is a drawing: its runtime waits until home's texts are painted.
+    await afterFirstPaint();
     const [, part] = await Promise.all([loadSkia(), loadDeferred()]);
     return load(part.skiaCanvases).default;
   });
