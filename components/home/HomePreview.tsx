@@ -1,4 +1,4 @@
-import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
+import { LottieLoop, type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -20,7 +20,7 @@ const firstPreviewOffset = () =>
 function PreviewLayer({ source, shift }: { source: LottieViewProps['source']; shift: number }) {
   return (
     <View style={[styles.layer, { transform: [{ translateX: shift }, { scale: PREVIEW_SCALE }] }]}>
-      <LottieView
+      <LottieLoop
         source={source}
         autoPlay
         loop
