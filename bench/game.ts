@@ -5,6 +5,9 @@
 //
 //   npm run bench:game [-- --rounds 10] [-- --no-startup]
 //
+// BENCH_WEB_DIST: another export made for the same server address (e.g. an earlier build), run
+// instead of a fresh build of this one.
+//
 // - long tasks over 50 ms (PerformanceObserver 'longtask') in each screen and transition of one
 //   whole round and its results: lobby, round start, the taps, the round's end, each reveal step,
 //   the panel slides, the next round;
@@ -236,7 +239,7 @@ async function slideToLeaderboard(page: Page, name: string) {
 let currentRoomId = '';
 
 async function main() {
-  const { dist, app } = await buildAndServe('bench-game', SERVER);
+  const { dist, app } = await buildAndServe('bench-game', SERVER, process.env.BENCH_WEB_DIST);
   const server = await startServer({
     port: SERVER_PORT,
     host: '127.0.0.1',

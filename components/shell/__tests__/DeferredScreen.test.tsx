@@ -36,12 +36,12 @@ function Lobby() {
 const part = { LobbyScreen: Lobby };
 
 function launch(initialUrl: string) {
-  const LobbyRoute = deferredScreen((loaded: typeof part) => loaded.LobbyScreen);
+  const LobbyRoute = deferredScreen((loaded) => (loaded as unknown as typeof part).LobbyScreen);
   renderRouter(
     {
       _layout: () => <Stack screenLayout={screenWithErrorBoundary} />,
       index: () => <Text>home screen</Text>,
-      lobby: LobbyRoute,
+      lobby: () => <LobbyRoute />,
     },
     { initialUrl },
   );
