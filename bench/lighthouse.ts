@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'puppeteer-core';
 
 import { startServer } from '../server/src/index';
-import { buildAndServe, fmt, percentile, script } from './support';
+import { buildAndServe, fmt, percentile, runBenchmark, script } from './support';
 
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4189);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
@@ -195,10 +195,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

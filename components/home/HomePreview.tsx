@@ -1,7 +1,7 @@
-import { LottieLoop, type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { LottieLoop, type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { Spacing } from '@/theme';
 
 const scene = require('@/assets/animations/home-scene.json');

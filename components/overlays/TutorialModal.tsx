@@ -1,4 +1,3 @@
-import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
@@ -23,6 +22,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import CardImage from '@/components/ui/CardImage';
+import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 import ScoreBadge from '@/components/ui/ScoreBadge';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
