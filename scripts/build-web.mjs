@@ -104,6 +104,20 @@ export function preloadFont(outputDir) {
   writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
+/**
+ * Home must draw from the first script alone. When two chunks fetched later share a library,
+ * Metro moves it into a common chunk that the page loads at start-up: that is a build fault (see
+ * components/shell/deferredModule.ts), not something to ship.
+ */
+export function checkFirstScripts(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+  const common = scripts.filter((src) => src.includes('__common'));
+  if (common.length) {
+    throw new Error(`The page loads a common chunk at start-up: ${common.join(', ')}`);
+  }
+}
+
 // Metro inlines EXPO_PUBLIC_* values into its cached transforms without keying the cache on them,
 // so a build with other values would reuse stale code. Each set of values gets its own cache.
 function metroTmpDir(buildEnv) {
@@ -146,6 +160,7 @@ export function buildWeb({ preview = false, outputDir, env = {}, quiet = false }
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   preloadFont(output);
+  checkFirstScripts(output);
   return output;
 }
 
