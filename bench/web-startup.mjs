@@ -48,10 +48,25 @@ function bundleFigures() {
     gzip += gzipSync(data, { level: 9 }).length;
     brotli += brotliCompressSync(data).length;
   }
+  // What the page itself names runs before anything can draw; the rest is fetched on demand.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => join(dist, m[1]));
+  const firstData = first.map((file) => readFileSync(file));
+  const firstRaw = firstData.reduce((sum, data) => sum + data.length, 0);
+  const firstGzip = firstData.reduce((sum, data) => sum + gzipSync(data, { level: 9 }).length, 0);
   const wasm = walk(dist)
     .filter((f) => f.endsWith('.wasm'))
     .map((f) => `${f.slice(dist.length + 1)} ${kb(statSync(f).size)}`);
-  return { scripts: scripts.length, raw, gzip, brotli, wasm };
+  return {
+    scripts: scripts.length,
+    raw,
+    gzip,
+    brotli,
+    wasm,
+    first: first.length,
+    firstRaw,
+    firstGzip,
+  };
 }
 
 // A loose "fast 4G" phone profile: 9 Mbit/s down, 40 ms latency, CPU four times slower.
@@ -129,6 +144,9 @@ async function measure(browser, url, { throttle, warm }) {
 const bundle = bundleFigures();
 console.log(
   `web bundle: ${bundle.scripts} script file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+);
+console.log(
+  `run before the first screen draws: ${bundle.first} script(s), ${kb(bundle.firstRaw)} raw, ${kb(bundle.firstGzip)} gzip`,
 );
 console.log(`wasm served on demand: ${bundle.wasm.join(', ')}`);
 
