@@ -108,15 +108,22 @@ async function measure(browser, url, { throttle, warm }) {
     // The visit before a warm start got as far as a drawn home screen, with the runtimes it
     // fetches on demand (and the menu music) in the cache. Leaving at the first text would
     // abort those downloads, and the load measured would fetch them in full again.
+    // Watched from outside the page: an animation player in a worker fetches its wasm there,
+    // where the page's own resource list does not see it.
+    const finished = new Set();
+    let allIn = () => {};
+    const waited = new Promise((resolve) => (allIn = resolve));
+    page.on('requestfinished', (request) => {
+      finished.add(new URL(request.url()).pathname);
+      if (WASM_FILES.every((file) => finished.has('/' + file.to))) allIn();
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      (files) => {
-        const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return files.every((file) => loaded.some((name) => name.endsWith(file)));
-      },
-      WASM_FILES.map((file) => '/' + file.to),
-      { timeout: 60000 },
-    );
+    await Promise.race([
+      waited,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('the runtimes were never fetched')), 60000),
+      ),
+    ]);
     await page.waitForLoadState('networkidle');
     transferred = 0;
     downloaded.clear();
