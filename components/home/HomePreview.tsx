@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { LottieLoop, type LottieViewProps } from '@/components/ui/LottiePlayer';
+import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { Spacing } from '@/theme';
 
 const scene = require('@/assets/animations/home-scene.json');
@@ -20,7 +20,7 @@ const firstPreviewOffset = () =>
 function PreviewLayer({ source, shift }: { source: LottieViewProps['source']; shift: number }) {
   return (
     <View style={[styles.layer, { transform: [{ translateX: shift }, { scale: PREVIEW_SCALE }] }]}>
-      <LottieLoop
+      <LottieView
         source={source}
         autoPlay
         loop

@@ -1,1 +1,1 @@
-export { default, default as LottieLoop, type LottieViewProps } from 'lottie-react-native';
+export { default, type LottieViewProps } from 'lottie-react-native';

@@ -1,6 +1,4 @@
-import type { Layout } from '@lottiefiles/dotlottie-react';
 import type { LottieViewProps } from 'lottie-react-native';
-import { useMemo } from 'react';
 
 import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
@@ -17,20 +15,4 @@ const player = lazyModule(() => afterFirstPaint().then(() => import('@/services/
 export default function LottiePlayer(props: LottieViewProps) {
   const { module } = useLazyModule(player);
   return module ? <module.LottieView {...props} /> : null;
-}
-
-const LOOP_LAYOUT: Layout = { fit: 'contain', align: [0.5, 0.5] };
-
-/**
- * A decoration that loops by itself from the start, with nothing to control: drawn by the
- * player's worker on an offscreen canvas, so that its frames never take the page's own thread
- * (at a phone's speed they would fill it). Takes a JSON animation as `source`.
- */
-export function LottieLoop({ source, webStyle }: LottieViewProps) {
-  const { module } = useLazyModule(player);
-  const data = useMemo(() => JSON.stringify(source), [source]);
-  if (!module) return null;
-  return (
-    <module.DotLottieWorkerReact data={data} autoplay loop layout={LOOP_LAYOUT} style={webStyle} />
-  );
 }
