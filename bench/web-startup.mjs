@@ -108,8 +108,8 @@ async function measure(browser, url, { throttle, warm }) {
     // The visit before a warm start got as far as a drawn home screen, with the runtimes it
     // fetches on demand (and the menu music) in the cache. Leaving at the first text would
     // abort those downloads, and the load measured would fetch them in full again.
-    // Watched from outside the page: an animation player in a worker fetches its wasm there,
-    // where the page's own resource list does not see it.
+    // Watched from outside the page, which sees every fetch (a worker's too, which the page's own
+    // resource list leaves out).
     const finished = new Set();
     let allIn = () => {};
     const waited = new Promise((resolve) => (allIn = resolve));
