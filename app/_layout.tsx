@@ -2,23 +2,18 @@ import { useFonts } from 'expo-font';
 import { Stack, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import AlertOverlay from '@/components/overlays/AlertOverlay';
-import ConnectionLostOverlay from '@/components/overlays/ConnectionLostOverlay';
-import MaintenanceModal from '@/components/overlays/MaintenanceModal';
-import TutorialModal from '@/components/overlays/TutorialModal';
-import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
-import XpRewardModal from '@/components/overlays/XpRewardModal';
+import { loadDeferred } from '@/components/shell/deferred';
+import { deferredPart } from '@/components/shell/DeferredScreen';
+import { GestureHandlerRootView } from '@/components/shell/GestureRoot';
+import { parseScheduledFor } from '@/components/shell/scheduledFor';
 import { screenWithErrorBoundary } from '@/components/shell/ScreenErrorBoundary';
+import type { StoredSession } from '@/components/shell/startup';
 import { t } from '@/i18n';
-import { checkReconnect, fetchStatus, type ReconnectResponse } from '@/services/api';
 import { audioService, type MusicTrack } from '@/services/audioService';
-import { showAlert, showErrorAlert, showErrorRetryAlert } from '@/services/alerts';
-import { ApiError, ErrorCodes } from '@/services/errors';
-import { socketService } from '@/services/socketService';
+import { useAlertStore } from '@/stores/alertStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useHydrated } from '@/stores/hydration';
@@ -26,6 +21,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { MaintenanceStatus, RoomState } from '@/types/game';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 
 // A render error shows our own error screen: inside the stack for a screen's error (see the
 // stack's screenLayout), and here for one of the layout itself.
@@ -33,13 +29,15 @@ export { default as ErrorBoundary } from '@/components/shell/ErrorScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-/** A date text that names no moment counts as no date. */
-export function parseScheduledFor(value: unknown): Date | null {
-  if (typeof value !== 'string' && !(value instanceof Date)) return null;
-  if (value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+// The notices come with the part of the app loaded after home; until then none is wanted.
+const AlertOverlay = deferredPart((part) => part.AlertOverlay);
+const ConnectionLostOverlay = deferredPart((part) => part.ConnectionLostOverlay);
+const XpRewardModal = deferredPart((part) => part.XpRewardModal);
+const TutorialModal = deferredPart((part) => part.TutorialModal);
+const UpdateRequiredModal = deferredPart((part) => part.UpdateRequiredModal);
+const MaintenanceModal = deferredPart((part) => part.MaintenanceModal);
+
+export { parseScheduledFor };
 
 export function shouldShowMaintenance(
   status: MaintenanceStatus | null | undefined,
@@ -85,64 +83,22 @@ export function getMusicTrack(segment: string | undefined, room: RoomState | nul
   }
 }
 
-function toMaintenanceStatus(value: unknown): MaintenanceStatus | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { enabled, scheduledFor } = value as Record<string, unknown>;
-  return {
-    enabled: enabled === true,
-    scheduledFor: parseScheduledFor(scheduledFor)?.toISOString() ?? null,
-  };
+/**
+ * Mounts a notice the first time it is wanted, and keeps it: its module is loaded only by a
+ * player who gets that notice, and once shown it closes with its own animation.
+ */
+function OnceWanted({ wanted, children }: { wanted: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(wanted);
+  if (wanted && !mounted) setMounted(true);
+  return mounted ? children : null;
 }
 
-async function loadStatus() {
-  try {
-    const answer: unknown = await fetchStatus();
-    const status =
-      typeof answer === 'object' && answer !== null
-        ? toMaintenanceStatus((answer as Record<string, unknown>).maintenance)
-        : null;
-    if (status) useSettingsStore.getState().setMaintenance(status);
-  } catch {
-    // A background read: the last known status stays.
-  }
-}
-
-type StoredSession = { authToken: string | null; gameToken: string | null };
-
-/** Resolves once the stored session has been checked; a failure that offers Retry keeps it
- *  pending until a Retry gets through, every Retry on the same stored tokens. */
-function checkStoredSession(stored: StoredSession): Promise<void> {
-  const { authToken, gameToken } = stored;
-  return new Promise((resolve) => {
-    const run = async () => {
-      let token = gameToken;
-      if (authToken) {
-        try {
-          const answer: unknown = await checkReconnect(gameToken);
-          if (typeof answer === 'object' && answer !== null) {
-            const { token: returned, player } = answer as ReconnectResponse;
-            if (gameToken && !returned) showAlert(t('errors.failed_to_reconnect'), 'error');
-            // A token that the server holds for the account is kept like a stored one.
-            token = returned || null;
-            if (typeof player === 'object' && player !== null) {
-              useAuthStore.getState().setUser(player);
-            }
-          }
-        } catch (error) {
-          if (error instanceof ApiError) {
-            if (error.gameError.code !== ErrorCodes.INVALID_AUTH_TOKEN) {
-              showErrorRetryAlert(error, () => void run());
-              return;
-            }
-            showErrorAlert(error);
-          }
-        }
-      }
-      if (authToken || gameToken) useSettingsStore.getState().setGameSessionToken(token);
-      resolve();
-    };
-    void run();
-  });
+/** A background read: a part that cannot be fetched now is fetched by the next reader. */
+function loadStatusLater() {
+  loadDeferred().then(
+    ({ loadStatus }) => loadStatus(),
+    () => undefined,
+  );
 }
 
 /** The stored tokens as read back. */
@@ -158,6 +114,7 @@ const storedSession = (): StoredSession => ({
  */
 function useStoredSessionCheck(hydrated: boolean): boolean {
   const [phase, setPhase] = useState<'waiting' | 'checking' | 'done'>('waiting');
+  const [failure, setFailure] = useState<unknown>(null);
   if (hydrated && phase === 'waiting') {
     const { authToken, gameToken } = storedSession();
     setPhase(authToken || gameToken ? 'checking' : 'done');
@@ -165,21 +122,17 @@ function useStoredSessionCheck(hydrated: boolean): boolean {
   useEffect(() => {
     if (phase !== 'checking') return;
     // The check and every Retry of it work on the tokens as read back.
-    void checkStoredSession(storedSession()).then(() => setPhase('done'));
+    loadDeferred()
+      .then(({ checkStoredSession }) => checkStoredSession(storedSession()))
+      .then(
+        () => setPhase('done'),
+        // The part that talks to the server could not be fetched: the layout's error screen
+        // offers Retry, which draws the layout anew and checks again.
+        (error: unknown) => setFailure(() => error),
+      );
   }, [phase]);
+  if (failure) throw failure;
   return phase === 'done';
-}
-
-function connectSocket(token: string) {
-  socketService.connect(token).catch((error: unknown) => {
-    if (error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR) {
-      // An attempt can fail after the player has left that game (its time-out outlives a
-      // disconnect): a Retry then would reopen a session nobody holds any more.
-      if (useSettingsStore.getState().gameSessionToken !== token) return;
-      showErrorRetryAlert(error, () => connectSocket(token));
-    }
-    // Any other failure has already been shown, or has ended the session, by the channel client.
-  });
 }
 
 export default function RootLayout() {
@@ -204,21 +157,40 @@ export default function RootLayout() {
   const maintenance = useSettingsStore((state) => state.maintenance);
   const maintenanceDismissed = useSettingsStore((state) => state.maintenanceDismissed);
   const segment = useSegments()[0] as string | undefined;
+  const alertWanted = useAlertStore((state) => state.alerts.length > 0);
+  // The connection's notices belong to a game: a channel in use, or a room held.
+  const connectionWanted = useGameStore(
+    (state) => state.connectionStatus !== 'disconnected' || state.room !== null,
+  );
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
+  // After the first screen is painted: the rest of the app, with it the status check, and the
+  // music.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    void loadStatus();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void loadStatus();
+    if (!ready) return;
+    let mounted = true;
+    void afterFirstPaint().then(() => {
+      if (!mounted) return;
+      setSettled(true);
+      loadStatusLater();
     });
-    return () => subscription.remove();
-  }, []);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') loadStatusLater();
+    });
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [ready]);
 
   useEffect(() => {
-    if (sessionChecked && gameSessionToken) connectSocket(gameSessionToken);
+    if (!sessionChecked || !gameSessionToken) return;
+    // The check has loaded the part that holds the channel.
+    void loadDeferred().then(({ connectSocket }) => connectSocket(gameSessionToken));
   }, [sessionChecked, gameSessionToken]);
 
   // The settings screen's request opens the sheet and is taken off at once.
@@ -237,9 +209,9 @@ export default function RootLayout() {
     useSettingsStore.getState().setTutorialCompleted(true);
   }, []);
 
-  // Only these three changes choose the music; the room and the token are read as they stand.
+  // Only these changes choose the music; the room and the token are read as they stand.
   useEffect(() => {
-    if (!sessionChecked) return;
+    if (!sessionChecked || !settled) return;
     if (!musicEnabled) {
       audioService.stopMusic();
       return;
@@ -247,7 +219,7 @@ export default function RootLayout() {
     const heldToken = useSettingsStore.getState().gameSessionToken;
     if (!segment && heldToken) return;
     audioService.playMusic(getMusicTrack(segment, useGameStore.getState().room));
-  }, [segment, sessionChecked, musicEnabled]);
+  }, [segment, sessionChecked, settled, musicEnabled]);
 
   const handleXpClose = useCallback(() => {
     const current = useAuthStore.getState().user;
@@ -265,10 +237,14 @@ export default function RootLayout() {
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text style={styles.loadingText}>{t('home.reconnecting')}</Text>
-        <AlertOverlay />
+        <OnceWanted wanted={alertWanted}>
+          <AlertOverlay />
+        </OnceWanted>
         {/* An outdated app learns it from the check itself: the notice must not wait behind
             an endless Retry. */}
-        <UpdateRequiredModal visible={updateRequired} />
+        <OnceWanted wanted={updateRequired}>
+          <UpdateRequiredModal visible={updateRequired} />
+        </OnceWanted>
       </View>
     );
   }
@@ -301,27 +277,39 @@ export default function RootLayout() {
         <Stack.Screen name="game" options={{ gestureEnabled: false }} />
         <Stack.Screen name="results" options={{ gestureEnabled: false }} />
       </Stack>
-      <AlertOverlay />
-      <ConnectionLostOverlay covered={top !== null} />
+      <OnceWanted wanted={alertWanted}>
+        <AlertOverlay />
+      </OnceWanted>
+      <OnceWanted wanted={connectionWanted}>
+        <ConnectionLostOverlay covered={top !== null} />
+      </OnceWanted>
       {user && (
-        <XpRewardModal
-          visible={top === 'xp'}
-          xp={user.xp}
-          rewards={rewards}
-          avatar={user.avatar}
-          username={user.name}
-          onClose={handleXpClose}
-        />
+        <OnceWanted wanted={top === 'xp'}>
+          <XpRewardModal
+            visible={top === 'xp'}
+            xp={user.xp}
+            rewards={rewards}
+            avatar={user.avatar}
+            username={user.name}
+            onClose={handleXpClose}
+          />
+        </OnceWanted>
       )}
       {/* A first launch is one whose stored values say the tutorial was never closed. */}
-      <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
-      <UpdateRequiredModal visible={top === 'update'} />
-      <MaintenanceModal
-        visible={top === 'maintenance'}
-        enabled={maintenance?.enabled ?? false}
-        scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
-        onClose={handleMaintenanceClose}
-      />
+      <OnceWanted wanted={top === 'tutorial'}>
+        <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
+      </OnceWanted>
+      <OnceWanted wanted={top === 'update'}>
+        <UpdateRequiredModal visible={top === 'update'} />
+      </OnceWanted>
+      <OnceWanted wanted={top === 'maintenance'}>
+        <MaintenanceModal
+          visible={top === 'maintenance'}
+          enabled={maintenance?.enabled ?? false}
+          scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
+          onClose={handleMaintenanceClose}
+        />
+      </OnceWanted>
     </GestureHandlerRootView>
   );
 }

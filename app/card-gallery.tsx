@@ -1,3 +1,3 @@
-import CardGalleryScreen from '@/components/game/devtools/CardGalleryScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
 
-export default CardGalleryScreen;
+export default deferredScreen((part) => part.CardGalleryScreen);

@@ -1,5 +1,3 @@
-import FriendsCreateForm from '@/components/lobby/FriendsCreateScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
 
-export default function FriendsCreateScreen() {
-  return <FriendsCreateForm />;
-}
+export default deferredScreen((part) => part.FriendsCreateScreen);

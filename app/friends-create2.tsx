@@ -1,6 +1,4 @@
-import FriendsCreateSegmentedScreen from '@/components/lobby/FriendsCreateSegmentedScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
 
 // Reached only by its address: no control of the app leads here.
-export default function FriendsCreateScreen() {
-  return <FriendsCreateSegmentedScreen />;
-}
+export default deferredScreen((part) => part.FriendsCreateSegmentedScreen);

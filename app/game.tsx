@@ -1,3 +1,3 @@
-import GameScreen from '@/components/game/GameScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
 
-export default GameScreen;
+export default deferredScreen((part) => part.GameScreen);

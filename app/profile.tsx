@@ -1,1 +1,3 @@
-export { default } from '@/components/profile/ProfileScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
+
+export default deferredScreen((part) => part.ProfileScreen);

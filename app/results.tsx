@@ -1,1 +1,3 @@
-export { default } from '@/components/results/ResultsScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
+
+export default deferredScreen((part) => part.ResultsScreen);

@@ -1,3 +1,3 @@
-import TestGameScreen from '@/components/game/devtools/TestGameScreen';
+import { deferredScreen } from '@/components/shell/DeferredScreen';
 
-export default TestGameScreen;
+export default deferredScreen((part) => part.TestGameScreen);

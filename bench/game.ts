@@ -5,6 +5,9 @@
 //
 //   npm run bench:game [-- --rounds 10] [-- --no-startup]
 //
+// BENCH_DIST: another export made for the same server address (e.g. an earlier build), run
+// instead of a fresh build of this one.
+//
 // - long tasks over 50 ms (PerformanceObserver 'longtask') in each screen and transition of one
 //   whole round and its results: lobby, round start, the taps, the round's end, each reveal step,
 //   the panel slides, the next round;

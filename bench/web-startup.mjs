@@ -48,10 +48,25 @@ function bundleFigures() {
     gzip += gzipSync(data, { level: 9 }).length;
     brotli += brotliCompressSync(data).length;
   }
+  // What the page itself names runs before anything can draw; the rest is fetched on demand.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => join(dist, m[1]));
+  const firstData = first.map((file) => readFileSync(file));
+  const firstRaw = firstData.reduce((sum, data) => sum + data.length, 0);
+  const firstGzip = firstData.reduce((sum, data) => sum + gzipSync(data, { level: 9 }).length, 0);
   const wasm = walk(dist)
     .filter((f) => f.endsWith('.wasm'))
     .map((f) => `${f.slice(dist.length + 1)} ${kb(statSync(f).size)}`);
-  return { scripts: scripts.length, raw, gzip, brotli, wasm };
+  return {
+    scripts: scripts.length,
+    raw,
+    gzip,
+    brotli,
+    wasm,
+    first: first.length,
+    firstRaw,
+    firstGzip,
+  };
 }
 
 // A loose "fast 4G" phone profile: 9 Mbit/s down, 40 ms latency, CPU four times slower.
@@ -93,15 +108,22 @@ async function measure(browser, url, { throttle, warm }) {
     // The visit before a warm start got as far as a drawn home screen, with the runtimes it
     // fetches on demand (and the menu music) in the cache. Leaving at the first text would
     // abort those downloads, and the load measured would fetch them in full again.
+    // Watched from outside the page, which sees every fetch (a worker's too, which the page's own
+    // resource list leaves out).
+    const finished = new Set();
+    let allIn = () => {};
+    const waited = new Promise((resolve) => (allIn = resolve));
+    page.on('requestfinished', (request) => {
+      finished.add(new URL(request.url()).pathname);
+      if (WASM_FILES.every((file) => finished.has('/' + file.to))) allIn();
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      (files) => {
-        const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return files.every((file) => loaded.some((name) => name.endsWith(file)));
-      },
-      WASM_FILES.map((file) => '/' + file.to),
-      { timeout: 60000 },
-    );
+    await Promise.race([
+      waited,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('the runtimes were never fetched')), 60000),
+      ),
+    ]);
     await page.waitForLoadState('networkidle');
     transferred = 0;
     downloaded.clear();
@@ -129,6 +151,9 @@ async function measure(browser, url, { throttle, warm }) {
 const bundle = bundleFigures();
 console.log(
   `web bundle: ${bundle.scripts} script file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+);
+console.log(
+  `run before the first screen draws: ${bundle.first} script(s), ${kb(bundle.firstRaw)} raw, ${kb(bundle.firstGzip)} gzip`,
 );
 console.log(`wasm served on demand: ${bundle.wasm.join(', ')}`);
 

@@ -8,7 +8,17 @@
 // Extra EXPO_PUBLIC_* variables in the environment are inlined by Metro as usual.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,6 +74,50 @@ export function copyWasm() {
   }
 }
 
+// The display font of home's texts. The page asks for it at once, beside the script: otherwise
+// its fetch would start only once the script has run, and home's texts would wait for it after.
+const PRELOADED_FONT = /^Fredoka-Bold\.[0-9a-f]+\.ttf$/;
+
+function findFile(dir, pattern) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      const found = findFile(path, pattern);
+      if (found) return found;
+    } else if (pattern.test(name)) {
+      return path;
+    }
+  }
+  return null;
+}
+
+/** Adds a preload of the display font to the exported page. */
+export function preloadFont(outputDir) {
+  const assets = join(outputDir, 'assets');
+  const font = existsSync(assets) ? findFile(assets, PRELOADED_FONT) : null;
+  if (!font) throw new Error(`No display font in ${assets}`);
+  const href = font.slice(outputDir.length).split('\\').join('/');
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  // Fonts are always fetched in CORS mode: without `crossorigin` the preload would not be used.
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
+/**
+ * Home must draw from the first script alone. When two chunks fetched later share a library,
+ * Metro moves it into a common chunk that the page loads at start-up: that is a build fault (see
+ * components/shell/deferredModule.ts), not something to ship.
+ */
+export function checkFirstScripts(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+  const common = scripts.filter((src) => src.includes('__common'));
+  if (common.length) {
+    throw new Error(`The page loads a common chunk at start-up: ${common.join(', ')}`);
+  }
+}
+
 // Metro inlines EXPO_PUBLIC_* values into its cached transforms without keying the cache on them,
 // so a build with other values would reuse stale code. Each set of values gets its own cache.
 function metroTmpDir(buildEnv) {
@@ -105,6 +159,8 @@ export function buildWeb({ preview = false, outputDir, env = {}, quiet = false }
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  preloadFont(output);
+  checkFirstScripts(output);
   return output;
 }
 

@@ -1,7 +1,8 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import LottieView from 'lottie-react-native';
 
 // The dotLottie player fetches its wasm from a CDN unless told otherwise; the build script puts
-// a copy at the site root. The player only fetches it when the first animation mounts.
-export function configureLottieWeb(): void {
-  setWasmUrl('/dotlottie-player.wasm');
-}
+// a copy at the site root. Set when this chunk is first loaded, before any animation mounts.
+setWasmUrl('/dotlottie-player.wasm');
+
+export { LottieView };

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { loadDeferred } from '@/components/shell/deferred';
 import { useGameStore } from '@/stores/gameStore';
 import { isFiniteNumber, isString, persisted, type FieldCheck } from '@/stores/hydration';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -89,8 +90,8 @@ export function isLoggedIn(): boolean {
 export async function claimXpRewards(): Promise<void> {
   if (!isLoggedIn()) return;
   try {
-    // Loaded here rather than at the top: the HTTP module loads this store when it loads.
-    const { claimXp } = require('@/services/api') as typeof import('@/services/api');
+    // Reached through the part loaded after home (the HTTP module also loads this store).
+    const { claimXp } = await loadDeferred();
     const user = await claimXp();
     // An answer without a record would otherwise sign the player out in all but name.
     if (!user || typeof user !== 'object' || typeof user.id !== 'string') return;

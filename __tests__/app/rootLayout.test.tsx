@@ -47,57 +47,80 @@ jest.mock('@/services/audioService', () => ({
   audioService: { playMusic: jest.fn(), stopMusic: jest.fn() },
 }));
 
-// The overlays are tested on their own; here only what the layout hands them matters.
-jest.mock(
-  '@/components/overlays/AlertOverlay',
-  () =>
-    function AlertOverlay() {
-      return null;
-    },
-);
-jest.mock(
-  '@/components/overlays/ConnectionLostOverlay',
-  () =>
-    function ConnectionLostOverlay() {
-      return null;
-    },
-);
+// The overlays are tested on their own; here only what the layout hands them matters (each an
+// ES module, as the layout reads them from the part loaded after home).
+jest.mock('@/components/overlays/AlertOverlay', () => ({
+  __esModule: true,
+  default: function AlertOverlay() {
+    return null;
+  },
+}));
+jest.mock('@/components/overlays/ConnectionLostOverlay', () => ({
+  __esModule: true,
+  default: function ConnectionLostOverlay() {
+    return null;
+  },
+}));
 jest.mock('@/components/overlays/XpRewardModal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return function XpRewardModal({ visible, rewards }: { visible: boolean; rewards: unknown[] }) {
-    return visible ? <MockText>{`xp modal ${rewards.length}`}</MockText> : null;
+  return {
+    __esModule: true,
+    default: function XpRewardModal({
+      visible,
+      rewards,
+    }: {
+      visible: boolean;
+      rewards: unknown[];
+    }) {
+      return visible ? <MockText>{`xp modal ${rewards.length}`}</MockText> : null;
+    },
   };
 });
 jest.mock('@/components/overlays/TutorialModal', () => {
   const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
-  return function TutorialModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-    return visible ? (
-      <MockPressable onPress={onClose}>
-        <MockText>tutorial sheet</MockText>
-      </MockPressable>
-    ) : null;
+  return {
+    __esModule: true,
+    default: function TutorialModal({
+      visible,
+      onClose,
+    }: {
+      visible: boolean;
+      onClose: () => void;
+    }) {
+      return visible ? (
+        <MockPressable onPress={onClose}>
+          <MockText>tutorial sheet</MockText>
+        </MockPressable>
+      ) : null;
+    },
   };
 });
 jest.mock('@/components/overlays/UpdateRequiredModal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return function UpdateRequiredModal({ visible }: { visible: boolean }) {
-    return visible ? <MockText>update notice</MockText> : null;
+  return {
+    __esModule: true,
+    default: function UpdateRequiredModal({ visible }: { visible: boolean }) {
+      return visible ? <MockText>update notice</MockText> : null;
+    },
   };
 });
 jest.mock('@/components/overlays/MaintenanceModal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return function MaintenanceModal({
-    visible,
-    enabled,
-    scheduledFor,
-  }: {
-    visible: boolean;
-    enabled: boolean;
-    scheduledFor: Date | null;
-  }) {
-    return visible ? (
-      <MockText>{`maintenance ${enabled} ${scheduledFor ? scheduledFor.toISOString() : 'none'}`}</MockText>
-    ) : null;
+  return {
+    __esModule: true,
+    default: function MaintenanceModal({
+      visible,
+      enabled,
+      scheduledFor,
+    }: {
+      visible: boolean;
+      enabled: boolean;
+      scheduledFor: Date | null;
+    }) {
+      return visible ? (
+        <MockText>{`maintenance ${enabled} ${scheduledFor ? scheduledFor.toISOString() : 'none'}`}</MockText>
+      ) : null;
+    },
   };
 });
 
@@ -215,7 +238,8 @@ describe('stored-session check', () => {
     expect(modules.api.checkReconnect).not.toHaveBeenCalled();
     expect(modules.socket.connect).not.toHaveBeenCalled();
     expect(screen.getByText('tutorial sheet')).toBeTruthy();
-    expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu');
+    // The music starts once home has been painted.
+    await rtl.waitFor(() => expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu'));
     // There was nothing to check: not one frame of the loading view.
     expect(mockCommittedTexts).not.toContain(t('home.reconnecting'));
   });
@@ -364,7 +388,7 @@ describe('music by screen', () => {
   it('follows the route and the music switch', async () => {
     storeOnDisk({});
     launch();
-    await flush();
+    await rtl.waitFor(() => expect(modules.audio.playMusic).toHaveBeenLastCalledWith('menu'));
     const { router } = require('expo-router');
 
     act(() => {
@@ -400,8 +424,8 @@ describe('status and overlays', () => {
       });
     });
     const api = modules.api;
-    await flush();
-    expect(screen.getByText('maintenance true none')).toBeTruthy();
+    // Read once home has been painted.
+    await rtl.waitFor(() => expect(screen.getByText('maintenance true none')).toBeTruthy());
 
     api.fetchStatus.mockResolvedValue({
       maintenance: { enabled: false, scheduledFor: '2999-01-01T10:00:00.000Z' },
@@ -445,6 +469,8 @@ describe('status and overlays', () => {
         maintenance: { enabled: false, scheduledFor: '2999-01-01T10:00:00Z' },
       });
     });
+    // The status is read once home has been painted.
+    await rtl.waitFor(() => expect(modules.api.fetchStatus).toHaveBeenCalled());
     await flush();
     await act(async () => modules.settings.getState().setUpdateRequired(true));
     expect(screen.getByText('maintenance false 2999-01-01T10:00:00.000Z')).toBeTruthy();

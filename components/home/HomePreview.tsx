@@ -1,7 +1,7 @@
-import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 import { Spacing } from '@/theme';
 
 const scene = require('@/assets/animations/home-scene.json');

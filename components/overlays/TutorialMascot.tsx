@@ -1,6 +1,7 @@
-import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
 
 const talkingMascot = require('../../assets/animations/tovo-talking.json');
 const idleMascot = require('../../assets/animations/tovo-idle.json');

@@ -10,7 +10,7 @@ export type ConfettiBurstHandle = {
   restart: () => void;
 };
 
-const ConfettiCanvas = withSkia<ConfettiCanvasProps>(() => require('./ConfettiCanvas'));
+const ConfettiCanvas = withSkia<ConfettiCanvasProps>((canvases) => canvases.confetti());
 
 /**
  * A full-screen confetti burst that lies under its siblings and takes no touches. The drawing

@@ -6,9 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
 import { navigation } from '@/services/navigation';
-import { socketService } from '@/services/socketService';
+import { useGameStore } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 import { BorderRadius, Colors, FontSizes, Layout, Spacing } from '@/theme';
 import Text from '@/theme/Text';
+
+import { loadedDeferred } from './deferred';
 
 /** Drawn in place of the app when a screen fails to render: the player can try again, or
  *  leave whatever game they were in and start over from home. */
@@ -26,8 +29,15 @@ export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   }, [error]);
 
   const goHome = async () => {
-    // The ordinary way out of a game: channel closed, token and game store cleared.
-    socketService.disconnectAndClearLocalState(true);
+    // The ordinary way out of a game: channel closed, token and game store cleared. The channel
+    // comes with the part of the app loaded after home: while that is not in (its fetch may be
+    // the very failure shown), no channel was ever opened.
+    const part = loadedDeferred();
+    if (part) part.socketService.disconnectAndClearLocalState(true);
+    else {
+      useSettingsStore.getState().setGameSessionToken(null);
+      useGameStore.getState().resetGameStore();
+    }
     await retry();
     // The stack was not mounted while this screen stood in its place, so the way home is
     // taken again now that it is back.

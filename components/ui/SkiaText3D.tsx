@@ -24,7 +24,7 @@ export type SkiaText3DProps = {
 };
 
 // The box is laid out by plain views, so it keeps its place while CanvasKit loads on the web.
-const Text3DCanvas = withSkia<Text3DCanvasProps>(() => require('./SkiaText3DCanvas'));
+const Text3DCanvas = withSkia<Text3DCanvasProps>((canvases) => canvases.text3D());
 
 export function SkiaText3D({
   text,

@@ -12,7 +12,7 @@ export type StrokedEmojiProps = {
 };
 
 // Nothing shows before the first snapshot anyway, so the web needs no placeholder of its own.
-const StrokedEmojiCanvas = withSkia<StrokedEmojiCanvasProps>(() => require('./StrokedEmojiCanvas'));
+const StrokedEmojiCanvas = withSkia<StrokedEmojiCanvasProps>((canvases) => canvases.strokedEmoji());
 
 export function StrokedEmoji({ strokeWidth = 2, ...rest }: StrokedEmojiProps) {
   return <StrokedEmojiCanvas strokeWidth={strokeWidth} {...rest} />;

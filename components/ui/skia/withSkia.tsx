@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { skiaCanvases, type SkiaCanvases } from './canvases';
+
 /**
  * Wraps a component that draws with Skia so that the web can fetch CanvasKit (8 MB of wasm) only
  * when such a component first mounts, while every other screen renders at once.
@@ -7,9 +9,10 @@ import type { ComponentType, ReactNode } from 'react';
  * Usage, in a kit module:
  *
  *   // TitleCanvas.tsx: the only file that imports '@shopify/react-native-skia' (default export).
+ *   // canvases.ts: an entry `title: (): SkiaModule<TitleCanvasProps> => require('../TitleCanvas')`.
  *   // Title.tsx:
  *   import { withSkia } from '@/components/ui/skia/withSkia';
- *   const TitleCanvas = withSkia<TitleCanvasProps>(() => require('./TitleCanvas'), {
+ *   const TitleCanvas = withSkia<TitleCanvasProps>((canvases) => canvases.title(), {
  *     fallback: <View style={{ width, height }} />,  // keeps the layout while CanvasKit loads
  *   });
  *   export function Title(props) { return <TitleCanvas {...props} />; }
@@ -18,9 +21,10 @@ import type { ComponentType, ReactNode } from 'react';
  * - Only modules loaded through the `load` function may import '@shopify/react-native-skia' at
  *   top level (`import type` is fine anywhere). Skia's web build captures CanvasKit when its
  *   module is first evaluated, so an eager import anywhere else breaks every Skia component.
- * - `load` must call `require` inside the function, so that the module is evaluated only after
- *   CanvasKit is in. Code outside a component that needs the Skia API (path measuring...) awaits
- *   `loadSkia()` first and then requires its Skia module.
+ * - `load` must reach the module through the table in canvases.ts, whose entries call `require`
+ *   inside a function: the module is evaluated only after CanvasKit is in, and on the web it
+ *   comes with the part of the app fetched after home. Code outside a component that needs the
+ *   Skia API (path measuring...) awaits `loadSkia()` first and then requires its Skia module.
  *
  * On iOS and Android Skia is native: the component renders directly, with no fallback.
  */
@@ -31,13 +35,15 @@ export type WithSkiaOptions = {
   fallback?: ReactNode;
 };
 
+export type SkiaLoad<P> = (canvases: SkiaCanvases) => SkiaModule<P>;
+
 export function withSkia<P extends object>(
-  load: () => SkiaModule<P>,
+  load: SkiaLoad<P>,
   _options: WithSkiaOptions = {},
 ): ComponentType<P> {
   let Loaded: ComponentType<P> | undefined;
   function SkiaComponent(props: P) {
-    Loaded ??= load().default;
+    Loaded ??= load(skiaCanvases).default;
     return <Loaded {...props} />;
   }
   return SkiaComponent;

@@ -1,9 +1,13 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import type { SkiaModule, WithSkiaOptions } from './withSkia';
+import { loadDeferred } from '@/components/shell/deferred';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
+import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
-export type { SkiaModule, WithSkiaOptions } from './withSkia';
+import { fetchSkiaLoader } from './skiaLoader';
+import type { SkiaLoad, WithSkiaOptions } from './withSkia';
+
+export type { SkiaLoad, SkiaModule, WithSkiaOptions } from './withSkia';
 
 // The build script copies canvaskit.wasm to the site root; CanvasKit's glue would otherwise
 // look for it next to the script or on a CDN.
@@ -14,16 +18,18 @@ let skiaReady = false;
 
 /** Fetches and starts CanvasKit once; every Skia component and caller shares the same load. */
 export function loadSkia(): Promise<void> {
-  skiaPromise ??= LoadSkiaWeb(SKIA_WEB_OPTS).then(
-    () => {
-      skiaReady = true;
-    },
-    (error: unknown) => {
-      // Let a later mount try again (a dropped connection, for instance).
-      skiaPromise = undefined;
-      throw error;
-    },
-  );
+  skiaPromise ??= fetchSkiaLoader()
+    .then(({ LoadSkiaWeb }) => LoadSkiaWeb(SKIA_WEB_OPTS))
+    .then(
+      () => {
+        skiaReady = true;
+      },
+      (error: unknown) => {
+        // Let a later mount try again (a dropped connection, for instance).
+        skiaPromise = undefined;
+        throw error;
+      },
+    );
   return skiaPromise;
 }
 
@@ -32,24 +38,24 @@ export function isSkiaReady(): boolean {
 }
 
 /**
- * Skia's WithSkiaWeb pattern (React.lazy behind Suspense, after LoadSkiaWeb), with one lazy
- * component per wrapped module instead of one per mounted instance: once loaded, later
- * instances render at once instead of suspending again. See withSkia.tsx for the usage rules.
+ * Draws the fallback until CanvasKit and the drawing's module are both in, then the drawing
+ * itself; once loaded, later instances draw at once. A failed load is thrown to the screen's
+ * error boundary, whose Retry mounts the component anew and loads again.
  */
 export function withSkia<P extends object>(
-  load: () => SkiaModule<P>,
+  load: SkiaLoad<P>,
   options: WithSkiaOptions = {},
 ): ComponentType<P> {
-  const Lazy = lazy(async () => {
-    await loadSkia();
-    return load();
-  }) as unknown as ComponentType<P>;
+  const drawing = lazyModule(async () => {
+    // Home's title is a drawing: its runtime waits until home's texts are painted.
+    await afterFirstPaint();
+    const [, part] = await Promise.all([loadSkia(), loadDeferred()]);
+    return load(part.skiaCanvases).default;
+  });
   function SkiaComponent(props: P) {
-    return (
-      <Suspense fallback={options.fallback ?? null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const { module: Loaded, failure } = useLazyModule(drawing);
+    if (failure) throw failure;
+    return Loaded ? <Loaded {...props} /> : (options.fallback ?? null);
   }
   return SkiaComponent;
 }

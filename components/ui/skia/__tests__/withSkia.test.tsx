@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The linter resolves both paths to the web file; Jest and TypeScript keep them apart.
@@ -14,8 +14,16 @@ const mockLoadSkiaWeb = jest.fn(
       resolveCanvasKit = resolve;
     }),
 );
-jest.mock('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb', () => ({
-  LoadSkiaWeb: (opts: { locateFile: (file: string) => string }) => mockLoadSkiaWeb(opts),
+jest.mock('../skiaLoader', () => ({
+  fetchSkiaLoader: () =>
+    Promise.resolve({
+      LoadSkiaWeb: (opts: { locateFile: (file: string) => string }) => mockLoadSkiaWeb(opts),
+    }),
+}));
+
+// The drawings' table comes with the part of the app loaded after home.
+jest.mock('@/components/shell/deferred', () => ({
+  loadDeferred: () => Promise.resolve({ skiaCanvases: {} }),
 }));
 
 function Drawn({ label }: { label: string }) {
@@ -47,7 +55,7 @@ describe('withSkia on the web', () => {
     render(<Wrapped label="first" />);
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
-    expect(mockLoadSkiaWeb).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockLoadSkiaWeb).toHaveBeenCalledTimes(1));
     expect(mockLoadSkiaWeb.mock.calls[0][0].locateFile('canvaskit.wasm')).toBe('/canvaskit.wasm');
 
     await act(async () => resolveCanvasKit());

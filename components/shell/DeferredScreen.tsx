@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme';
+import { useLazyModule } from '@/utils/lazyModule';
+
+import { deferredChunk, useLoadedDeferred, type Deferred } from './deferred';
+
+/**
+ * A route whose screen lives in the part of the app loaded after home. Once the part is in (it
+ * is fetched right after home's first paint) the screen is drawn in the very first frame; a
+ * screen opened straight from its address shows the plain background until it arrives. A failed
+ * fetch is thrown to the screen's error boundary, whose Retry mounts this anew and fetches again.
+ */
+export function deferredScreen<P extends object>(
+  pick: (part: Deferred) => ComponentType<P>,
+): ComponentType<P> {
+  function DeferredScreen(props: P) {
+    const { module: part, failure } = useLazyModule(deferredChunk);
+    if (failure) throw failure;
+    if (!part) return <View style={styles.waiting} testID="screen-loading" />;
+    const Screen = pick(part);
+    return <Screen {...props} />;
+  }
+  return DeferredScreen;
+}
+
+/**
+ * A part of a screen drawn from the part loaded after home: nothing until it is in. It asks for
+ * nothing itself (the layout fetches the part after the first paint).
+ */
+export function deferredPart<P extends object>(
+  pick: (part: Deferred) => ComponentType<P>,
+): ComponentType<P> {
+  function DeferredPart(props: P) {
+    const part = useLoadedDeferred();
+    if (!part) return null;
+    const Part = pick(part);
+    return <Part {...props} />;
+  }
+  return DeferredPart;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Colors.background },
+});

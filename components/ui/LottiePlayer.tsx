@@ -1,0 +1,1 @@
+export { default, type LottieViewProps } from 'lottie-react-native';

@@ -1,0 +1,18 @@
+import type { LottieViewProps } from 'lottie-react-native';
+
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
+import { lazyModule, useLazyModule } from '@/utils/lazyModule';
+
+export type { LottieViewProps };
+
+// The player (half a megabyte of script, and its wasm) is a chunk of its own, fetched with the
+// first animation once home's texts are painted; home's buttons draw without waiting for it.
+const player = lazyModule(() => afterFirstPaint().then(() => import('@/services/lottieWeb.web')));
+
+/** An animation drawn once the player is in; nothing takes its place before (the animations
+ *  are decorations, laid out by the views around them). A failed fetch leaves it out; the next
+ *  mount asks again. */
+export default function LottiePlayer(props: LottieViewProps) {
+  const { module } = useLazyModule(player);
+  return module ? <module.LottieView {...props} /> : null;
+}
