@@ -3,8 +3,12 @@
 // costs to download and how long it takes to draw in the display font, on a cold and a warm
 // cache, with and without a throttled phone-like network. Prints figures; asserts nothing.
 //
-//   npm run build:web && node bench/web-startup.mjs [--runs 5]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+//   npm run build:web && node bench/web-startup.mjs [--runs 5] [--floor <dist>]
+//
+// `--floor <dist>`: the export of a bare app of the same dependencies (expo-router, one screen of
+// text in the same font), measured alternately with this build run by run, so that both meet the
+// same load on the machine; each line then gives the floor's first text and the ratio.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -22,6 +26,8 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 // Another build's folder through WEB_DIST (the game benchmark measures its own build).
 const dist = process.env.WEB_DIST ? resolve(root, process.env.WEB_DIST) : join(root, 'dist');
+const floorArg = process.argv.indexOf('--floor');
+const floorDist = floorArg > 0 ? resolve(process.argv[floorArg + 1]) : null;
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -37,7 +43,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function bundleFigures() {
+function bundleFigures(dist) {
   const scripts = walk(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
@@ -72,7 +78,10 @@ function bundleFigures() {
 // A loose "fast 4G" phone profile: 9 Mbit/s down, 40 ms latency, CPU four times slower.
 const PHONE = { latency: 40, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: 1e6 };
 
-async function measure(browser, url, { throttle, warm }) {
+/** Whether the export serves the runtimes that a visit fetches on demand (a bare app has none). */
+const servesRuntimes = (dir) => WASM_FILES.every((file) => existsSync(join(dir, file.to)));
+
+async function measure(browser, { url, runtimes }, { throttle, warm }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // The tutorial would cover the first screen on a first launch; the figure is for the screen.
@@ -119,7 +128,7 @@ async function measure(browser, url, { throttle, warm }) {
     });
     await page.goto(url);
     await Promise.race([
-      waited,
+      runtimes ? waited : Promise.resolve(),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error('the runtimes were never fetched')), 60000),
       ),
@@ -148,17 +157,29 @@ async function measure(browser, url, { throttle, warm }) {
   return { firstText, transferred, canvasKit, heap, downloaded: [...downloaded] };
 }
 
-const bundle = bundleFigures();
-console.log(
-  `web bundle: ${bundle.scripts} script file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
-);
-console.log(
-  `run before the first screen draws: ${bundle.first} script(s), ${kb(bundle.firstRaw)} raw, ${kb(bundle.firstGzip)} gzip`,
-);
-console.log(`wasm served on demand: ${bundle.wasm.join(', ')}`);
+function printBundle(label, figures) {
+  console.log(
+    `${label}: ${figures.scripts} script file(s), ${kb(figures.raw)} raw, ${kb(figures.gzip)} gzip, ${kb(figures.brotli)} brotli`,
+  );
+  console.log(
+    `run before the first screen draws: ${figures.first} script(s), ${kb(figures.firstRaw)} raw, ${kb(figures.firstGzip)} gzip`,
+  );
+}
 
-const server = await startStaticServer({ dir: dist, port: 0 });
-const url = server.url ?? `http://127.0.0.1:${server.port}`;
+printBundle('web bundle', bundleFigures(dist));
+console.log(`wasm served on demand: ${bundleFigures(dist).wasm.join(', ')}`);
+if (floorDist) printBundle('floor', bundleFigures(floorDist));
+
+async function serve(dir) {
+  const server = await startStaticServer({ dir, port: 0 });
+  return {
+    server,
+    url: server.url ?? `http://127.0.0.1:${server.port}`,
+    runtimes: servesRuntimes(dir),
+  };
+}
+
+const builds = [await serve(dist), ...(floorDist ? [await serve(floorDist)] : [])];
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -169,21 +190,36 @@ for (const [label, options] of [
   ['cold, phone network and CPU', { throttle: true, warm: false }],
   ['warm, phone network and CPU', { throttle: true, warm: true }],
 ]) {
-  const results = [];
-  for (let i = 0; i < RUNS; i += 1) results.push(await measure(browser, url, options));
+  const results = builds.map(() => []);
+  for (let i = 0; i < RUNS; i += 1) {
+    // Alternated, the floor first every other run.
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      results[builds.indexOf(build)].push(await measure(browser, build, options));
+    }
+  }
+  const [own, floor] = results;
+  const firstText = (list) => median(list.map((r) => r.firstText));
   console.log(
-    `${label.padEnd(30)} first text ${ms(median(results.map((r) => r.firstText)))} (median of ${RUNS}), ` +
-      `transferred ${kb(median(results.map((r) => r.transferred)))}, ` +
-      `JS heap ${kb(median(results.map((r) => r.heap)))}, ` +
-      `CanvasKit fetched: ${results.some((r) => r.canvasKit) ? 'yes' : 'no'}`,
+    `${label.padEnd(30)} first text ${ms(firstText(own))} (median of ${RUNS}), ` +
+      `transferred ${kb(median(own.map((r) => r.transferred)))}, ` +
+      `JS heap ${kb(median(own.map((r) => r.heap)))}, ` +
+      `CanvasKit fetched: ${own.some((r) => r.canvasKit) ? 'yes' : 'no'}`,
   );
+  if (floor) {
+    console.log(
+      `${''.padEnd(30)} floor ${ms(firstText(floor))} (runs ${floor.map((r) => ms(r.firstText)).join(', ')}; ` +
+        `this build's ${own.map((r) => ms(r.firstText)).join(', ')}): ` +
+        `${(firstText(own) / firstText(floor)).toFixed(2)}x the floor`,
+    );
+  }
   if (options.warm) {
-    const again = [...new Set(results.flatMap((r) => r.downloaded))];
+    const again = [...new Set(own.flatMap((r) => r.downloaded))];
     console.log(
       `${''.padEnd(30)} downloaded again: ${again.length ? again.join(', ') : 'nothing'}`,
     );
   }
 }
 await browser.close();
-await server.close?.();
+for (const { server } of builds) await server.close?.();
 process.exit(0);
