@@ -5,7 +5,8 @@
 //   npm run bench:lighthouse [-- --runs 3] [-- --compare <dist>]
 //
 // `--compare <dist>`: another export made for the same server address (e.g. an earlier build),
-// run alternately with this one so that both meet the same load on the machine.
+// run alternately with this one so that both meet the same load on the machine. BENCH_DIST: an
+// export of this build made for the same server address already, served instead of a fresh one.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -167,7 +168,7 @@ function report(label: string, runs: Figures[]) {
 async function main() {
   const { startStaticServer } =
     await script<typeof import('../scripts/serve-web.mjs')>('serve-web.mjs');
-  const { app } = await buildAndServe('bench-lighthouse', SERVER);
+  const { app } = await buildAndServe('bench-lighthouse', SERVER, process.env.BENCH_DIST);
   const other = COMPARE ? await startStaticServer({ dir: COMPARE, port: 0 }) : null;
   const server = await startServer({ port: SERVER_PORT, host: '127.0.0.1' });
   const builds = [
