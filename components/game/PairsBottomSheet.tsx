@@ -232,6 +232,7 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
           onPress={onToggle}
           style={styles.handleArea}
           accessibilityRole="button"
+          accessibilityLabel={t('results.yourPairs')}
           accessibilityState={handleState}
           testID="sheet-handle"
         >

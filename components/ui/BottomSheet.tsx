@@ -51,6 +51,8 @@ export type BottomSheetProps = {
   headerTestID?: string;
   /** The share of the window's height the sheet may take up (0 to 1); unbounded without it. */
   maxHeightRatio?: number;
+  /** The sheet's title: the name assistive technology gives the window. */
+  accessibilityLabel?: string;
 };
 
 type TouchLike = {
@@ -102,6 +104,7 @@ export function BottomSheet({
   header,
   headerTestID,
   maxHeightRatio,
+  accessibilityLabel,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
@@ -213,12 +216,14 @@ export function BottomSheet({
       statusBarTranslucent
       animationType="none"
       onRequestClose={animateClose}
+      aria-label={accessibilityLabel}
     >
       <ModalFocusStart />
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={animateClose}
+          accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           testID={backdropTestID}
         />
