@@ -13,8 +13,10 @@ import {
   DEAL,
   onPath,
   seedAccount,
+  seedGuestSeat,
   showsText,
   skipReveal,
+  startFirstRound,
   TEXT,
   toLeaderboard,
 } from './helpers';
@@ -277,4 +279,68 @@ test('a friends game: lobby host and guest, the settings sheet, countdown, the r
     if (!last) await button(page, 'Start Next Round').click();
   }
   await expect(page.getByText(TEXT.lobby)).toHaveCount(0);
+});
+
+/** The test id of the element that has the keyboard focus, or its tag. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? '';
+  });
+
+/** Presses Tab until the focus is on an element whose test id passes `wanted`; returns it. */
+async function tabTo(page: Page, wanted: (testId: string) => boolean, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const id = await focused(page);
+    if (wanted(id)) return id;
+  }
+  throw new Error(`no element found by Tab within ${limit} presses`);
+}
+
+test('a keyboard alone opens and closes the round menu and plays a round', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+  const room = await seedGuestSeat(context, gameServer, { bots: 2 });
+  await gameServer.control('deals', { roomId: room.roomId, deals: [DEAL] });
+  await startFirstRound(page, room);
+  await expect(page.getByText('Round 1 of 3')).toBeVisible();
+
+  // The menu: the focus moves into it, Escape closes it and the focus goes back.
+  await tabTo(page, (id) => id === 'menu-button');
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // Tab stays inside while it shows.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('game-menu')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('menu-button');
+
+  // Every card by Tab and Enter in the grid's order: two in a row make a pair.
+  const pressed: string[] = [];
+  while (pressed.length < 10) {
+    const id = await tabTo(page, (t) => t.startsWith('game-card-') && !pressed.includes(t));
+    await page.keyboard.press('Enter');
+    pressed.push(id);
+    if (pressed.length % 2 === 0)
+      await expect(page.getByText(`${pressed.length / 2}/5 pairs`)).toBeVisible();
+  }
+  await tabTo(page, (id) => id === 'sheet-action');
+  await expect(button(page, 'Submit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await showsText(page, 'Waiting for other players: 1/3');
+  const cards = pressed.map((id) => id.replace('game-card-', ''));
+  const [submitted] = (await gameServer.loggedRequests('/game/submit-pairs')) as {
+    body: { pairs: string[][]; lastCard: string };
+  }[];
+  expect(submitted.body.pairs).toEqual([0, 2, 4, 6, 8].map((i) => [cards[i], cards[i + 1]]));
+  expect(submitted.body.lastCard).toBe(DEAL.find((id) => !cards.includes(id)));
 });
