@@ -7,7 +7,7 @@ import TutorialModal, {
   TYPING_STEP_MS,
 } from '@/components/overlays/TutorialModal';
 import { t } from '@/i18n';
-import { StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 const mockPlayers: Record<string, { play: jest.Mock; reset: jest.Mock; pause: jest.Mock }> = {};
 
@@ -329,5 +329,21 @@ describe('TutorialModal closing', () => {
     [-150, 0, false],
   ])('a drag of %p at %p pt/s closes: %p', (translation, velocity, closes) => {
     expect(dragClosesSheet(translation, velocity)).toBe(closes);
+  });
+});
+
+describe('TutorialModal window height', () => {
+  it('takes the window height as it opens, for its scroll area and its hidden place', () => {
+    const window = Dimensions.get('window');
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height: 500 });
+    try {
+      open();
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      expect(StyleSheet.flatten(scroll.props.style).maxHeight).toBe(0.65 * 500);
+      const sheet = StyleSheet.flatten(screen.getByTestId('tutorial-sheet').props.style);
+      expect(sheet.transform).toEqual([{ translateY: 500 }]);
+    } finally {
+      get.mockRestore();
+    }
   });
 });
