@@ -82,6 +82,7 @@ test('the menus: home, settings, the guest profile, the friends screens, online 
   seed,
   gameServer,
 }) => {
+  test.setTimeout(120_000);
   await seed({ settings: { username: 'alice' } });
   await page.goto('/');
   await atHome(page);
@@ -91,6 +92,11 @@ test('the menus: home, settings, the guest profile, the friends screens, online 
   await onPath(page, '/settings');
   await showsText(page, 'View Tutorial');
   await audit(page, 'settings');
+  await page.getByText('View Tutorial').click();
+  await expect(page.getByRole('dialog', { name: 'How to Play' })).toBeVisible();
+  await audit(page, 'tutorial');
+  await page.getByTestId('tutorial-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('How to Play', { exact: true })).toHaveCount(0);
 
   await page.goto('/');
   await atHome(page);
@@ -228,11 +234,16 @@ test('a friends game: lobby host and guest, the settings sheet, countdown, the r
   await expect(page.getByText('3/8')).toBeVisible();
   await audit(page, 'lobby host');
 
-  await page.getByRole('button', { name: 'Edit Settings' }).click();
-  await expect(page.getByTestId('settings-sheet').getByText('Edit Settings')).toBeVisible();
+  const editSettings = page.getByRole('button', { name: 'Edit Settings' });
+  await editSettings.click();
+  const sheet = page.getByRole('dialog', { name: 'Edit Settings' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await audit(page, 'lobby settings sheet');
-  await button(page, 'Confirm').click();
-  await expect(page.getByTestId('settings-sheet')).toBeHidden();
+  // Escape closes the sheet as the back button does, and the focus goes back to its button.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  await expect(editSettings).toBeFocused();
 
   await button(page, 'Start Game').click();
   await expect(page.getByText('Game starting in')).toBeVisible();
@@ -258,6 +269,13 @@ test('a friends game: lobby host and guest, the settings sheet, countdown, the r
     await expect(page.getByText('5/5 pairs')).toBeVisible();
     if (round === 1) {
       await audit(page, 'round with pairs');
+      const handle = page.getByRole('button', { name: 'Your Pairs' });
+      await handle.click();
+      await expect(handle).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByText('Your Pairs (5/5)')).toBeVisible();
+      await audit(page, 'round, pairs sheet open');
+      await handle.click();
+      await expect(handle).toHaveAttribute('aria-expanded', 'false');
       await page.getByTestId('menu-button').click();
       await expect(page.getByTestId('game-menu')).toBeVisible();
       await audit(page, 'round menu');
@@ -271,7 +289,14 @@ test('a friends game: lobby host and guest, the settings sheet, countdown, the r
       await audit(page, 'reveal');
     }
     await skipReveal(page);
-    if (round === 1) await audit(page, 'round scores');
+    if (round === 1) {
+      await audit(page, 'round scores');
+      await page.getByText('View My Pairs').click();
+      await expect(page.getByRole('dialog', { name: 'Your Pairs' })).toBeVisible();
+      await audit(page, 'round scores, own pairs sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('pairs-sheet')).toHaveCount(0);
+    }
     const last = round === 2;
     await toLeaderboard(page, last ? 'Go to Final Leaderboard' : 'Go to Leaderboard');
     await expect(page.getByText(last ? 'Final Rankings' : 'Preliminary Rankings')).toBeVisible();

@@ -234,6 +234,8 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
           accessibilityRole="button"
           accessibilityLabel={t('results.yourPairs')}
           accessibilityState={handleState}
+          // react-native-web reads no accessibilityState: the browser gets the flag itself.
+          aria-expanded={sheetExpanded}
           testID="sheet-handle"
         >
           {HANDLE_BAR}
