@@ -1,7 +1,8 @@
-import Svg, { Defs, LinearGradient, Stop, Text as SvgTextElement } from 'react-native-svg';
+import Svg, { Text as SvgTextElement } from 'react-native-svg';
 
 import { underBlackOverlay } from './overlaidColor';
 import { isGradientFill, type SvgTextDrawingProps } from './svgTextDrawingTypes';
+import SvgTextGradient from './SvgTextGradient';
 import SvgTextLayers from './SvgTextLayers';
 
 // The overlay is black at an opacity; its text names it as rgba(0, 0, 0, o).
@@ -25,19 +26,13 @@ export default function SvgTextDrawing(props: SvgTextDrawingProps) {
   return (
     <Svg width={width} height={height}>
       {gradient ? (
-        <Defs>
-          <LinearGradient
-            id={props.gradientId}
-            gradientUnits="userSpaceOnUse"
-            x1={0}
-            x2={0}
-            y1={height / 2 - fontSize / 2}
-            y2={height / 2 + fontSize / 2}
-          >
-            <Stop offset={0} stopColor={top} />
-            <Stop offset={1} stopColor={bottom} />
-          </LinearGradient>
-        </Defs>
+        <SvgTextGradient
+          id={props.gradientId}
+          height={height}
+          fontSize={fontSize}
+          top={top}
+          bottom={bottom}
+        />
       ) : null}
       <SvgTextElement
         x={width / 2}

@@ -1,5 +1,6 @@
-import Svg, { Defs, LinearGradient, Stop, Text as SvgTextElement } from 'react-native-svg';
+import Svg, { Text as SvgTextElement } from 'react-native-svg';
 
+import SvgTextGradient from './SvgTextGradient';
 import { isGradientFill, type SvgTextDrawingProps } from './svgTextDrawingTypes';
 
 /**
@@ -30,19 +31,13 @@ export default function SvgTextLayers({
   return (
     <Svg width={width} height={height}>
       {gradient ? (
-        <Defs>
-          <LinearGradient
-            id={gradientId}
-            gradientUnits="userSpaceOnUse"
-            x1={0}
-            x2={0}
-            y1={height / 2 - fontSize / 2}
-            y2={height / 2 + fontSize / 2}
-          >
-            <Stop offset={0} stopColor={fillColor[0]} />
-            <Stop offset={1} stopColor={fillColor[1]} />
-          </LinearGradient>
-        </Defs>
+        <SvgTextGradient
+          id={gradientId}
+          height={height}
+          fontSize={fontSize}
+          top={fillColor[0]}
+          bottom={fillColor[1]}
+        />
       ) : null}
       <SvgTextElement
         {...textProps}
