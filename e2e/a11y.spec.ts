@@ -203,7 +203,8 @@ test('a friends game: lobby host and guest, the settings sheet, countdown, the r
   newDevice,
   gameServer,
 }) => {
-  test.setTimeout(120_000);
+  // Two rounds and some thirty checks: longer than one test's usual share.
+  test.setTimeout(180_000);
   await gameServer.control('timers', { friendsStartCountdownMs: 4000, friendsNextRoundMs: 0 });
   await seed({ settings: { username: 'alice' } });
   await page.goto('/friends-create');
