@@ -25,7 +25,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
 import ModalFocusStart from '@/components/overlays/ModalFocusStart';
-import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing } from '@/theme';
 
 /** What the sheet's holder may ask of it. */
@@ -223,8 +222,10 @@ export function BottomSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={animateClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          // A tap beside the sheet; assistive technology closes it as the back button does
+          // (Escape in a browser, the escape gesture of VoiceOver on the sheet).
+          accessible={false}
+          focusable={false}
           testID={backdropTestID}
         />
       </Animated.View>
@@ -236,6 +237,7 @@ export function BottomSheet({
           sheetStyle,
         ]}
         {...(header === undefined ? dragHandlers : null)}
+        onAccessibilityEscape={animateClose}
         testID={testID}
       >
         {header === undefined ? (

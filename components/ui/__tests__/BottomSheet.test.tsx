@@ -50,14 +50,16 @@ const expectClosing = () =>
   ]);
 
 describe('BottomSheet', () => {
-  it('is a window named by its title, with a backdrop that is a Close button', () => {
+  it('is a window named by its title, closed by the screen reader escape gesture', () => {
     render(
       <BottomSheet visible onClose={jest.fn()} accessibilityLabel="Edit Settings">
         <Text>Inside</Text>
       </BottomSheet>,
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Edit Settings');
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    recordedTweens.length = 0;
+    fireEvent(screen.getByText('Inside'), 'accessibilityEscape');
+    expectClosing();
   });
 
   it('draws nothing until asked to open, then slides up over the dimmed screen', () => {
