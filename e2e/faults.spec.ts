@@ -33,7 +33,9 @@ const HAND = {
   lastCard: DEAL[10],
 };
 
-const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+// A grid card is a button named by its picture's word.
+const card = (page: Page, id: string) =>
+  page.getByRole('button', { name: id.replace(/_/g, ' '), exact: true });
 const roomOf = async (gameServer: GameServer, roomId: string) =>
   (await gameServer.request('GET', `/control/rooms/${roomId}`)).body.room;
 

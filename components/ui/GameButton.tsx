@@ -398,7 +398,7 @@ export type IconButtonProps = {
   shape?: 'circular' | 'squared';
   disabled?: boolean;
   debounce?: number;
-  /** What a screen reader (and a browser test) calls the button. */
+  /** What a screen reader (and a browser test) calls the button: its action, as "Back". */
   accessibilityLabel?: string;
 };
 
