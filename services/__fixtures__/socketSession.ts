@@ -5,7 +5,7 @@ import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { RoomState, RoundData } from '@/types/game';
 
-import { lastSocket, mockSockets } from './socketChannelDouble';
+import { lastSocket, mockSockets } from '@/test/mocks/socketDoubles';
 
 /*
  * What the socket service's tests share: the rooms and rounds the server sends, a connect that

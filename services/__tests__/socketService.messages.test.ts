@@ -4,7 +4,7 @@ import { ApiError } from '@/services/errors';
 import { socketService } from '@/services/socketService';
 import { useSettingsStore } from '@/stores/settingsStore';
 
-import { lastSocket } from '../__fixtures__/socketChannelDouble';
+import { lastSocket } from '@/test/mocks/socketDoubles';
 import {
   nav,
   flush,
@@ -20,19 +20,11 @@ import {
   installSocketHarness,
 } from '../__fixtures__/socketSession';
 
-jest.mock(
-  'socket.io-client',
-  () => jest.requireActual('../__fixtures__/socketChannelDouble').socketIoDouble,
-);
-jest.mock(
-  '@/services/deviceId',
-  () => jest.requireActual('../__fixtures__/socketChannelDouble').deviceIdDouble,
-);
-jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/services/navigation', () => ({
-  navigation: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() },
-}));
-jest.mock('@/services/currentPath', () => ({ currentPath: () => null }));
+jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
+jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
+jest.mock('@/stores/authStore', () => require('@/test/mocks/socketDoubles').authStore);
+jest.mock('@/services/navigation', () => require('@/test/mocks/socketDoubles').navigation);
+jest.mock('@/services/currentPath', () => require('@/test/mocks/socketDoubles').noCurrentPath);
 
 installSocketHarness();
 

@@ -1,6 +1,7 @@
 /*
- * The socket.io channel and the device id as tests stand them in. Nothing here imports the app, so
- * a test's module mocks can require it while the socket service is still loading.
+ * The socket.io channel, the device id, navigation, the current path and the account store as the
+ * socket service's tests stand them in. Nothing here imports the app, so a test's module mocks
+ * can require it while the socket service is still loading.
  */
 
 // A stand-in for one socket.io channel: the test plays the server's side through `fire`.
@@ -53,7 +54,7 @@ export class MockSocket {
 
 export const mockSockets: MockSocket[] = [];
 
-export const socketIoDouble = {
+export const socketIo = {
   io: jest.fn((url: string, options: Record<string, unknown>) => {
     const socket = new MockSocket(url, options);
     mockSockets.push(socket);
@@ -62,6 +63,14 @@ export const socketIoDouble = {
 };
 
 export const mockGetDeviceId = jest.fn(() => Promise.resolve('dev000000001'));
-export const deviceIdDouble = { getDeviceId: () => mockGetDeviceId() };
+export const deviceId = { getDeviceId: () => mockGetDeviceId() };
 
 export const lastSocket = () => mockSockets[mockSockets.length - 1];
+
+export const authStore = { claimXpRewards: jest.fn(() => Promise.resolve()) };
+
+export const navigation = {
+  navigation: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() },
+};
+
+export const noCurrentPath = { currentPath: () => null };
