@@ -18,14 +18,9 @@ import { SvgIcon } from './SvgIcon';
 import { SvgText } from './SvgText';
 import { usePushPress } from './usePushPress';
 
-export {
-  ButtonColors,
-  iconButtonDepth,
-  type ButtonColorName,
-  type ButtonColorScheme,
-  type ButtonCornerRadii,
-  type ButtonSize,
-} from './buttonSchemes';
+export { ButtonColors, iconButtonDepth } from './buttonSchemes';
+export type { ButtonColorName, ButtonColorScheme, ButtonCornerRadii } from './buttonSchemes';
+export type { ButtonSize } from './buttonSchemes';
 
 const DEFAULT_DEBOUNCE_MS = 1000;
 const BOX_EXTRA = 10; // icon box beyond the drawing
