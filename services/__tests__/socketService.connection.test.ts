@@ -1,5 +1,6 @@
 // The channel itself: opening it, its attempt and time-outs, refusals, drops, closing and what it
 // prints.
+// Kept as one file: one walk through the life of the channel, from its first attempt to its end.
 import { config } from '@/config';
 import { appVersion } from '@/services/api/appVersion';
 import { ApiError } from '@/services/errors';

@@ -1,5 +1,6 @@
 // What comes down the channel before it reaches the stores: buffering until authentication, and the
 // checks on each event.
+// Kept as one file: most of it is one table of the events the checks turn away.
 import { ApiError } from '@/services/errors';
 import { socketService } from '@/services/socketService';
 import { useSettingsStore } from '@/stores/settingsStore';
