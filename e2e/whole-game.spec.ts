@@ -1,6 +1,7 @@
 // Whole games as players meet them: three friends on three phones from the home screen to a new
 // lobby, a quick match filled by bots from home to the final leaderboard and back, and a signed-in
 // player whose rewards and statistics grow by what the server gave for the game.
+// Kept as one file: three whole games, each one walk from home to the end that cannot be cut.
 import type { Page } from '@playwright/test';
 
 import { CARD_IDS } from '../server/src/cards';
