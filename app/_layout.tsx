@@ -235,7 +235,11 @@ export default function RootLayout() {
   if (!sessionChecked) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          aria-label={t('home.reconnecting')}
+        />
         <Text style={styles.loadingText}>{t('home.reconnecting')}</Text>
         <OnceWanted wanted={alertWanted}>
           <AlertOverlay />

@@ -2,6 +2,7 @@
 // against an in-process local game server, a friends room hosted by the page with two bots that
 // play the page's own hands (so every game ends on a shared first place, confetti included).
 // Prints figures; asserts nothing.
+// Kept as one file: one measured walk in one browser, read from top to bottom.
 //
 //   npm run bench:game [-- --rounds 10] [-- --no-startup]
 //

@@ -1,6 +1,7 @@
 // Round screen figures: the production web build in Chromium at phone size against the local
 // game server, a real round of eleven cards dealt through the control API. Prints figures;
 // asserts nothing.
+// Kept as one file: one measured walk in one browser, read from top to bottom.
 //
 //   npm run bench:round [-- --taps 100]
 //

@@ -76,7 +76,7 @@ test('a guest creates "alice"\'s room, bots fill it, Start counts down into the 
   await showsText(page, 'Enter a username');
   await page.getByPlaceholder('Enter your username').fill('alice');
   await button(page, 'Number of Rounds −').click();
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'Timer' }).click();
   await button(page, 'Timer Duration +').click();
   await expect(page.getByText('3m', { exact: true })).toBeVisible();
   await snap('create');
@@ -130,9 +130,12 @@ test(
     await page.getByRole('button', { name: 'Edit Settings' }).click();
     const sheet = page.getByTestId('settings-sheet');
     await expect(sheet.getByText('Edit Settings')).toBeVisible();
-    await expect(sheet.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet.getByRole('switch', { name: 'Timer' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await button(page, 'Number of Rounds +').click();
-    await sheet.getByRole('switch').click();
+    await sheet.getByRole('switch', { name: 'Timer' }).click();
     await expect(sheet.getByText('3m', { exact: true })).toBeVisible();
     await button(page, 'Timer Duration −').click();
 

@@ -1,5 +1,6 @@
 // The client holds up against whatever the server sends, a screen that fails to draw, a slow
 // phone at start-up and music that changes faster than the browser can start it.
+// Kept as one file: one list of what may go wrong on the way in, on the rooms it shares.
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';

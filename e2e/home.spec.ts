@@ -12,7 +12,9 @@ const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
 const storedSettings = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quorble-settings') ?? '{}').state ?? {});
 
-const switchNamed = (page: Page, index: number) => page.getByRole('switch').nth(index);
+const SWITCHES = ['Music', 'Sound Effects', 'Haptics'];
+const switchNamed = (page: Page, index: number) =>
+  page.getByRole('switch', { name: SWITCHES[index], exact: true });
 
 test('a guest sees the title, the preview, both game buttons and an empty footer middle', async ({
   page,

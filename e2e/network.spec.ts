@@ -1,6 +1,7 @@
 // The client on a flaky network, in the browser against the local game server: channel drops
 // in a round, the server closing the channel, late authentication with events before it, time-outs
 // of the first connection and of the session check, and server errors with their alerts.
+// Kept as one file: every test drives the one channel proxy below, one fault of the channel each.
 //
 // The realtime channel runs through a proxy in the page's routing (`channelProxy`), which can cut
 // the connection at the transport, hold new connections back, and hold or swallow single frames.

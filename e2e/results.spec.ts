@@ -315,7 +315,7 @@ test('an online game: the ready count, Ready, no confetti below the first place,
   await snap('online-final-no-confetti');
 
   const mark = await lastSeq(gameServer);
-  await page.getByTestId('results-home').getByRole('button').click();
+  await button(page, 'Go to home screen!').click();
   await onPath(page, '/');
   expect(await gameRequestsSince(gameServer, mark)).toEqual([]);
 });

@@ -30,7 +30,9 @@ async function inRound(
   return body.room.round.cardIds as string[];
 }
 
-const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+// A grid card is a button named by its picture's word.
+const card = (page: Page, id: string) =>
+  page.getByRole('button', { name: id.replace(/_/g, ' '), exact: true });
 const menu = (page: Page) => page.getByTestId('game-menu');
 
 async function tap(page: Page, ...ids: string[]) {
@@ -87,9 +89,9 @@ test('the menu lies over the round, resizes the cards behind it and hides the vo
   await expect(button(page, 'Larger')).toBeDisabled();
   await expect(menu(page)).toBeVisible();
 
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'Music' }).click();
   await expect(page.getByText('50%')).toHaveCount(0);
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'Music' }).click();
   await expect(page.getByText('50%')).toBeVisible();
 
   await button(page, 'Close').click();

@@ -35,7 +35,9 @@ async function roundStarted(
   return room;
 }
 
-const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+// A grid card is a button named by its picture's word.
+const card = (page: Page, id: string) =>
+  page.getByRole('button', { name: id.replace(/_/g, ' '), exact: true });
 const cardFrame = (page: Page, id: string) => page.getByTestId(`game-card-frame-${id}`);
 const css = (locator: Locator, property: string) =>
   locator.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
@@ -216,7 +218,7 @@ test.describe('round screen', () => {
     await makePairs(page, ['tomato', 'moon', 'dog', 'pizza', 'cheese', 'clock']);
     const sheet = page.getByTestId('pairs-sheet');
     expect(await height(sheet)).toBe(100);
-    const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
+    const handle = (await page.getByRole('button', { name: 'Your Pairs' }).boundingBox())!;
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
 

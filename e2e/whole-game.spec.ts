@@ -1,6 +1,7 @@
 // Whole games as players meet them: three friends on three phones from the home screen to a new
 // lobby, a quick match filled by bots from home to the final leaderboard and back, and a signed-in
 // player whose rewards and statistics grow by what the server gave for the game.
+// Kept as one file: three whole games, each one walk from home to the end that cannot be cut.
 import type { Page } from '@playwright/test';
 
 import { CARD_IDS } from '../server/src/cards';
@@ -26,7 +27,9 @@ function hand(text: string): Hand {
 const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
 const ONLINE = 'ONLINE, Quick match with strangers';
 
-const card = (page: Page, id: string) => page.getByTestId(`game-card-${id}`);
+// A grid card is a button named by its picture's word.
+const card = (page: Page, id: string) =>
+  page.getByRole('button', { name: id.replace(/_/g, ' '), exact: true });
 
 /** Taps the hand's pairs into the grid, card by card; the card left over is the last card. */
 async function pairUp(page: Page, { pairs }: Hand) {
@@ -185,7 +188,7 @@ test('three friends on three phones: a whole game from home to the next lobby', 
   const sheet = ann.getByTestId('settings-sheet');
   await expect(sheet.getByText('Edit Settings')).toBeVisible();
   await button(ann, 'Number of Rounds −').click();
-  await sheet.getByRole('switch').click();
+  await sheet.getByRole('switch', { name: 'Timer' }).click();
   // The duration row slides in with the switch: press it once it stands shown.
   await expect(sheet.getByText('3m', { exact: true })).toBeVisible();
   await button(ann, 'Timer Duration −').click();
@@ -389,7 +392,7 @@ test('a quick match from home, filled by bots, played to the final leaderboard a
   await expect(page.getByText('Final Rankings')).toBeVisible();
   await snap('final-leaderboard');
 
-  await page.getByTestId('results-home').getByRole('button').click();
+  await button(page, 'Go to home screen!').click();
   await atHome(page);
   await expect(button(page, ONLINE)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('quorble.gameSessionToken'))).toBeFalsy();
@@ -495,7 +498,7 @@ test('a player signed in through the stand-in plays a game; the rewards and the 
   await snap('final-leaderboard');
 
   // Two rounds (10 each), two perfect pairs (25 each), the game (50), the first place (100).
-  await page.getByTestId('results-home').getByRole('button').click();
+  await button(page, 'Go to home screen!').click();
   await atHome(page);
   await showsText(page, 'XP Earned!');
   await showsText(page, 'Round Played ×2');

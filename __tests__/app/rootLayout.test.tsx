@@ -1,5 +1,6 @@
 // Start-up of the whole app around stand-in screens, over storage that is read back
 // asynchronously as on a phone, with the server and the channel mocked.
+// Kept as one file: every case runs on the one start-up harness at its top.
 import type * as RouterTesting from 'expo-router/testing-library';
 
 import { t } from '@/i18n';

@@ -9,6 +9,8 @@ export type CardPressAreaProps = {
   android_disableSound: boolean;
   style: StyleProp<ViewStyle>;
   testID: string;
+  /** The card's name for assistive technology. */
+  accessibilityLabel: string;
   children: ReactNode;
 };
 

@@ -15,6 +15,7 @@ export default function CardPressArea({
   delayLongPress,
   style,
   testID,
+  accessibilityLabel,
   children,
 }: CardPressAreaProps) {
   const hostRef = useRef<View>(null);
@@ -28,6 +29,7 @@ export default function CardPressArea({
       {...handlers}
       ref={hostRef}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       tabIndex={0}
       testID={testID}
       style={[styles.active, style]}

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
+import { cardName } from '@/components/ui/cardName';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
@@ -62,6 +63,9 @@ const CardPicture = memo(function CardPicture({
       onLoad={onLoad}
       onError={onError}
       testID={`game-card-image-${cardId}`}
+      // The card's button carries its name; the picture adds nothing to read.
+      accessibilityLabel=""
+      accessible={false}
     />
   );
 });
@@ -101,6 +105,7 @@ function GameCard({
       android_disableSound={sfxEnabled}
       style={styles.press}
       testID={`game-card-${cardId}`}
+      accessibilityLabel={cardName(cardId)}
     >
       <View
         ref={cardRef}

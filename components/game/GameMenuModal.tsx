@@ -1,4 +1,11 @@
-import { forwardRef, useCallback, useImperativeHandle, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -8,6 +15,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import ModalFocusStart from '@/components/overlays/ModalFocusStart';
+import { useDialogFocus } from '@/components/ui/dialogFocus';
 import { GameSlider } from '@/components/ui/GameSlider';
 import { GameSwitch } from '@/components/ui/GameSwitch';
 import { LineGlyph } from '@/components/ui/LineGlyph';
@@ -71,6 +80,10 @@ const GameMenuModal = forwardRef<GameMenuHandle, GameMenuModalProps>(function Ga
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
+  const cardRef = useRef<View>(null);
+  const focusStartRef = useRef<View>(null);
+  useDialogFocus({ open: isShown, dialog: cardRef, start: focusStartRef, onEscape: close });
+
   const layerStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
@@ -85,11 +98,24 @@ const GameMenuModal = forwardRef<GameMenuHandle, GameMenuModalProps>(function Ga
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
+              // Close is the menu's own button; the backdrop is for a tap beside the card.
+              accessible={false}
+              focusable={false}
               testID="game-menu-backdrop"
             />
             <View style={styles.centre}>
-              <Animated.View style={[styles.card, cardStyle]} testID="game-menu" aria-modal>
-                <Text style={styles.title}>{t('game.menu')}</Text>
+              <Animated.View
+                ref={cardRef}
+                style={[styles.card, cardStyle]}
+                testID="game-menu"
+                role="dialog"
+                aria-modal
+                aria-label={t('game.menu')}
+              >
+                <ModalFocusStart ref={focusStartRef} />
+                <Text style={styles.title} role="heading">
+                  {t('game.menu')}
+                </Text>
                 {children}
                 <SoundSection />
                 {onEndRound ? (
@@ -143,7 +169,13 @@ function SoundSection() {
         value={musicEnabled}
         onValueChange={setMusicEnabled}
       />
-      {musicEnabled ? <GameSlider value={musicVolume} onValueChange={changeVolume} /> : null}
+      {musicEnabled ? (
+        <GameSlider
+          value={musicVolume}
+          onValueChange={changeVolume}
+          label={t('settings.musicVolume')}
+        />
+      ) : null}
     </View>
   );
 }

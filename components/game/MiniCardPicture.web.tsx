@@ -7,6 +7,7 @@ import {
   type CardImageProps,
 } from '@/components/ui/CardImage';
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
+import { cardName } from '@/components/ui/cardName';
 
 import { showCardPicture } from './cardPictureElements.web';
 
@@ -31,6 +32,8 @@ function MiniCardPicture({ cardId, size = 32 }: CardImageProps) {
   return (
     <View
       ref={frameRef}
+      role="img"
+      aria-label={cardName(cardId)}
       style={[
         styles.frame,
         { width: size, maxWidth: size, padding: frame, borderRadius: outerRadius },

@@ -295,7 +295,10 @@ function PairsBottomSheet(props: PairsBottomSheetProps) {
           onPress={onToggle}
           style={styles.handleArea}
           accessibilityRole="button"
+          accessibilityLabel={t('results.yourPairs')}
           accessibilityState={handleState}
+          // react-native-web reads no accessibilityState: the browser gets the flag itself.
+          aria-expanded={sheetExpanded}
           testID="sheet-handle"
         >
           {HANDLE_BAR}

@@ -1,6 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { cardName } from '@/components/ui/cardName';
 import { t } from '@/i18n';
 import { PAIR_COLORS } from '@/stores/gameStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
@@ -56,6 +57,8 @@ type PressableSlotProps = {
   style: StyleProp<ViewStyle>;
   onPress: () => void;
   disabled: boolean;
+  /** The cards it shows, read out; a slot that shows none is no control to reach. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -64,14 +67,18 @@ export const PressableSlot = memo(function PressableSlot({
   style,
   onPress,
   disabled,
+  accessibilityLabel,
   testID,
 }: PressableSlotProps) {
+  const empty = accessibilityLabel === undefined;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      accessibilityRole={empty ? 'none' : 'button'}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
+      accessible={!empty}
       testID={testID}
       style={({ pressed }) => [style, pressed && !disabled && styles.pressed]}
     >
@@ -111,11 +118,13 @@ export const PairSlot = memo(function PairSlot({
   const color = pair ? PAIR_COLORS[pair[2]] : undefined;
   const preview = !pair && isNextSlot ? selectedCardId : null;
   const removable = pair !== undefined && !hasSubmitted;
+  const shown = pair ? [pair[0], pair[1]] : preview ? [preview] : [];
 
   return (
     <PressableSlot
       onPress={handlePress}
       disabled={!removable || isLoading}
+      accessibilityLabel={shown.length > 0 ? shown.map(cardName).join(', ') : undefined}
       testID={`pair-slot-${index}`}
       style={[
         styles.place,

@@ -24,6 +24,8 @@ function keepSpare(uri: string, img: HTMLImageElement) {
 function newPicture(uri: string): HTMLImageElement {
   const img = document.createElement('img');
   img.src = uri;
+  // Its frame names the card; the element itself is decoration.
+  img.alt = '';
   img.style.width = '100%';
   img.style.height = '100%';
   img.style.objectFit = 'cover';

@@ -37,7 +37,11 @@ export function GameSettingsSection() {
         onValueChange={actions.setMusicEnabled}
       />
       {settings.musicEnabled ? (
-        <GameSlider value={settings.musicVolume} onValueChange={changeMusicVolume} />
+        <GameSlider
+          value={settings.musicVolume}
+          onValueChange={changeMusicVolume}
+          label={t('settings.musicVolume')}
+        />
       ) : null}
       <GameSwitch
         variant="inline"
@@ -47,7 +51,11 @@ export function GameSettingsSection() {
         onValueChange={actions.setSfxEnabled}
       />
       {settings.sfxEnabled ? (
-        <GameSlider value={settings.sfxVolume} onValueChange={changeSfxVolume} />
+        <GameSlider
+          value={settings.sfxVolume}
+          onValueChange={changeSfxVolume}
+          label={t('settings.sfxVolume')}
+        />
       ) : null}
       <GameSwitch
         variant="inline"

@@ -53,6 +53,7 @@ export function EditSettingsModal({ visible, settings, onClose }: EditSettingsMo
       visible={visible}
       onClose={onClose}
       testID="settings-sheet"
+      accessibilityLabel={t('friendsLobby.editSettings')}
       backdropTestID="settings-sheet-backdrop"
     >
       <Text style={styles.title} accessibilityRole="header">

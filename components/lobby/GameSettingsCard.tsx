@@ -65,8 +65,8 @@ export function GameSettingsCard({
         <>
           <Pressable
             onPress={() => void shareRoomCode(code)}
+            // Named by what it shows, the label and the code.
             accessibilityRole="button"
-            accessibilityLabel={`${t('friendsLobby.roomCode')} ${code}`}
             testID="lobby-code"
             style={({ pressed }) => [styles.codeSection, pressed && styles.pressed]}
           >

@@ -36,6 +36,7 @@ export const LobbyPlayerRow = memo(function LobbyPlayerRow({
       {badge}
       <View
         style={[styles.dot, { backgroundColor: connected ? Colors.success : Colors.textMuted }]}
+        role="img"
         accessibilityLabel={connected ? 'connected' : 'not connected'}
       />
     </View>

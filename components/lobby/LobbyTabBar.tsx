@@ -74,6 +74,7 @@ export const LobbyTabBar = memo(function LobbyTabBar({
           onPress={() => select(tab)}
           accessibilityRole="tab"
           accessibilityState={{ selected: active === tab }}
+          aria-selected={active === tab}
           accessibilityLabel={label}
         >
           <Text

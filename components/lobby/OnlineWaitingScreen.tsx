@@ -108,7 +108,11 @@ export default function OnlineWaitingScreen() {
             <LobbyCountdown endsAt={room.deadline} mode="online" />
           ) : (
             <>
-              <ActivityIndicator size="large" color={Colors.primary} />
+              <ActivityIndicator
+                size="large"
+                color={Colors.primary}
+                aria-label={t('lobby.searchingPlayers')}
+              />
               {!enoughPlayers ? (
                 <Text style={styles.waiting}>
                   {t('lobby.waitingForPlayers', { min: config.minPlayers })}

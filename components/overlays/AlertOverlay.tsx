@@ -160,7 +160,12 @@ export default function AlertOverlay() {
           accessible={false}
           testID="alert-backdrop"
         />
-        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+        <Animated.View
+          style={[styles.card, { transform: [{ scale }] }]}
+          // An alert named by its title: a dialog of the screen under it gives it the keys.
+          role="alertdialog"
+          aria-label={displayed.title}
+        >
           {displayed.message ? (
             <>
               <Text style={styles.title}>{displayed.title}</Text>

@@ -37,7 +37,7 @@ export default function ConnectionLostOverlay({ covered = false }: Props) {
   if (view === 'connecting') {
     return (
       <View style={styles.connecting} testID="connection-connecting">
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={Colors.white} aria-label={t('home.reconnecting')} />
       </View>
     );
   }
@@ -51,11 +51,17 @@ export default function ConnectionLostOverlay({ covered = false }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreCloseRequest}
+      aria-label={kicked ? t('game.kicked') : t('game.connectionLost')}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={kicked ? 'connection-kicked' : 'connection-lost'}>
           {!kicked && (
-            <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              size="large"
+              color={Colors.primary}
+              style={styles.spinner}
+              aria-label={t('home.reconnecting')}
+            />
           )}
           <Text style={styles.text}>{kicked ? t('game.kicked') : t('game.connectionLost')}</Text>
         </View>

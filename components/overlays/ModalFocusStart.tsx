@@ -1,4 +1,7 @@
 /** The web modals' first focus target; native modals move no focus, so nothing is drawn here. */
-export default function ModalFocusStart() {
+import type { Ref } from 'react';
+import type { View } from 'react-native';
+
+export default function ModalFocusStart(_props: { ref?: Ref<View> }) {
   return null;
 }

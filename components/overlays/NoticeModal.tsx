@@ -38,6 +38,7 @@ export default function NoticeModal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <ModalFocusStart />

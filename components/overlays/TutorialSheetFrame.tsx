@@ -139,7 +139,14 @@ export default function TutorialSheetFrame({
   }));
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={noop}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={noop}
+      aria-label={title}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <ModalFocusStart />
         <Animated.View style={[styles.backdrop, backdropStyle]}>
@@ -147,6 +154,9 @@ export default function TutorialSheetFrame({
             style={StyleSheet.absoluteFill}
             onPress={() => slideOut(250)}
             disabled={!clickOutsideToClose}
+            // A tap beside the card; the card's own buttons are the ones to reach.
+            accessible={false}
+            focusable={false}
             testID="tutorial-backdrop"
           />
         </Animated.View>

@@ -103,7 +103,13 @@ export default function XpRewardModal({
   if (!visible) return null;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={ignoreCloseRequest}
+      aria-label={t('xpReward.title')}
+    >
       <Animated.View style={[styles.overlay, overlayStyle]}>
         <ModalFocusStart />
         <Animated.View style={[styles.card, cardStyle]} testID="xp-reward-modal">

@@ -24,8 +24,9 @@ export function AccountHeaderCard({ user, onPress }: AccountHeaderCardProps) {
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows (the name, the level, the XP); what it does is its hint.
       accessibilityRole="button"
-      accessibilityLabel={t('profile.editProfile')}
+      accessibilityHint={t('profile.editProfile')}
       testID="profile-header-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

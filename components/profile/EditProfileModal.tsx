@@ -85,6 +85,7 @@ export function EditProfileModal({
       visible={visible}
       onClose={onClose}
       testID="edit-profile-sheet"
+      accessibilityLabel={t('profile.editProfile')}
       backdropTestID="edit-profile-backdrop"
     >
       <Text style={styles.title} accessibilityRole="header">

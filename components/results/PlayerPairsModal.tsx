@@ -130,6 +130,7 @@ export function PlayerPairsModal({
       visible={visible}
       onClose={onClose}
       testID="pairs-sheet"
+      accessibilityLabel={title}
       backdropTestID="pairs-sheet-backdrop"
       headerTestID="pairs-sheet-header"
       maxHeightRatio={MAX_HEIGHT_RATIO}

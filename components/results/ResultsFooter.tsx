@@ -58,6 +58,7 @@ function LeaderboardAction(props: ResultsFooterProps) {
             size={60}
             disabled={busy}
             onPress={props.onHome}
+            accessibilityLabel={t('notFound.goHome')}
           />
         </View>
       </>

@@ -1,4 +1,5 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import ErrorScreen from './ErrorScreen';
 
@@ -28,7 +29,16 @@ export class ScreenErrorBoundary extends Component<
   }
 }
 
-/** For the stack's `screenLayout`: every screen inside its own boundary. */
+/**
+ * For the stack's `screenLayout`: every screen inside its own boundary, and inside the main
+ * landmark, where assistive technology finds the screen's content.
+ */
 export function screenWithErrorBoundary({ children }: { children: ReactNode }): ReactElement {
-  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+  return (
+    <View role="main" style={styles.screen}>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

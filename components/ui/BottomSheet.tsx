@@ -25,7 +25,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
 import ModalFocusStart from '@/components/overlays/ModalFocusStart';
-import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing } from '@/theme';
 
 /** What the sheet's holder may ask of it. */
@@ -51,6 +50,8 @@ export type BottomSheetProps = {
   headerTestID?: string;
   /** The share of the window's height the sheet may take up (0 to 1); unbounded without it. */
   maxHeightRatio?: number;
+  /** The sheet's title: the name assistive technology gives the window. */
+  accessibilityLabel?: string;
 };
 
 type TouchLike = {
@@ -102,6 +103,7 @@ export function BottomSheet({
   header,
   headerTestID,
   maxHeightRatio,
+  accessibilityLabel,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
@@ -213,13 +215,17 @@ export function BottomSheet({
       statusBarTranslucent
       animationType="none"
       onRequestClose={animateClose}
+      aria-label={accessibilityLabel}
     >
       <ModalFocusStart />
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={animateClose}
-          accessibilityLabel={t('common.close')}
+          // A tap beside the sheet; assistive technology closes it as the back button does
+          // (Escape in a browser, the escape gesture of VoiceOver on the sheet).
+          accessible={false}
+          focusable={false}
           testID={backdropTestID}
         />
       </Animated.View>
@@ -231,6 +237,7 @@ export function BottomSheet({
           sheetStyle,
         ]}
         {...(header === undefined ? dragHandlers : null)}
+        onAccessibilityEscape={animateClose}
         testID={testID}
       >
         {header === undefined ? (

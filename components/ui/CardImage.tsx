@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/theme';
 
 import { getCardImageUrl } from './cardImageUrl';
+import { cardName } from './cardName';
 
 const INNER_BORDER_COLOR = '#ebebeb';
 const BORDER_FROM_SIZE = 44;
@@ -68,6 +69,8 @@ function CardImage({ cardId, size = 32 }: CardImageProps) {
           recyclingKey={cardId}
           transition={null}
           onLoad={() => setLoadedId(cardId)}
+          accessible
+          accessibilityLabel={cardName(cardId)}
         />
       </View>
     </View>

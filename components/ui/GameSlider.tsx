@@ -6,14 +6,19 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
+import { keyDownProps } from './keyDown';
+
 export type GameSliderProps = {
   value: number;
   onValueChange: (value: number) => void;
   min?: number;
   max?: number;
   step?: number;
+  /** The slider's name for assistive technology, as "Music Volume". */
+  label?: string;
 };
 
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 const TRACK_AREA_HEIGHT = 28;
 const TRACK_HEIGHT = 8;
 const THUMB_SIZE = 28;
@@ -53,12 +58,38 @@ export function sliderValueAt(
   return min + step * steps;
 }
 
+/** A tenth of the range per key press or screen-reader swipe: a volume needs no finer step there. */
+const KEY_FRACTION = 0.1;
+
+/**
+ * The value a key gives (arrows move by a tenth of the range, Home and End to the ends), or
+ * null for a key the slider does not take. Snapped to the step like a touch.
+ */
+export function sliderKeyValue(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  step: number,
+): number | null {
+  const by = (max - min) * KEY_FRACTION;
+  let target: number;
+  if (key === 'ArrowRight' || key === 'ArrowUp') target = value + by;
+  else if (key === 'ArrowLeft' || key === 'ArrowDown') target = value - by;
+  else if (key === 'Home') target = min;
+  else if (key === 'End') target = max;
+  else return null;
+  // Placed on a track of the range's own length, the value snaps as a touch would.
+  return sliderValueAt(target - min, { left: 0, width: max - min || 1 }, min, max, step);
+}
+
 export function GameSlider({
   value,
   onValueChange,
   min = 0,
   max = 1,
   step = 0.01,
+  label,
 }: GameSliderProps) {
   const track = useRef<View>(null);
   const geometry = useRef<TrackGeometry>({ left: 0, width: 0 });
@@ -111,10 +142,37 @@ export function GameSlider({
 
   const percent = sliderPercentage(value, min, max);
 
+  const adjust = (key: string) => {
+    const next = sliderKeyValue(key, value, min, max, step);
+    if (next === null) return false;
+    onValueChange(next);
+    return true;
+  };
+
   return (
     <View style={styles.row}>
       <GestureDetector gesture={gesture}>
-        <View ref={track} style={styles.trackArea} onLayout={() => measure()} collapsable={false}>
+        <View
+          ref={track}
+          style={styles.trackArea}
+          onLayout={() => measure()}
+          collapsable={false}
+          // Read as a slider with its name and value, moved by a swipe of the screen reader
+          // or, in a browser, the arrow keys.
+          accessible
+          role="slider"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
+          accessibilityActions={SLIDER_ACTIONS}
+          onAccessibilityAction={(event) =>
+            adjust(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+          }
+          tabIndex={0}
+          {...keyDownProps(adjust)}
+        >
           <View style={styles.track}>
             <View style={[styles.fill, { width: `${percent}%` }]} />
           </View>

@@ -11,6 +11,8 @@ import { USE_NATIVE_DRIVER } from './animationDriver';
 export type CustomSwitchProps = {
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** The switch's name for assistive technology: the setting it turns on and off. */
+  label?: string;
 };
 
 export type GameSwitchProps = CustomSwitchProps & {
@@ -29,7 +31,7 @@ const COLOR_TWEEN_MS = 150;
 // Slightly under-damped: the thumb overshoots its end a little and settles.
 const THUMB_SPRING = { tension: 60, friction: 8 };
 
-export function CustomSwitch({ value, onValueChange }: CustomSwitchProps) {
+export function CustomSwitch({ value, onValueChange, label }: CustomSwitchProps) {
   const [offset] = useState(() => new Animated.Value(value ? THUMB_TRAVEL : 0));
   const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
   const sfxEnabled = useSettingsStore((s) => s.sfxEnabled);
@@ -65,6 +67,7 @@ export function CustomSwitch({ value, onValueChange }: CustomSwitchProps) {
       android_disableSound={sfxEnabled}
       role="switch"
       aria-checked={value}
+      aria-label={label}
     >
       <Animated.View style={[styles.track, { backgroundColor }]}>
         <Animated.View style={[styles.thumb, { transform: [{ translateX: offset }] }]} />
@@ -87,7 +90,7 @@ export function GameSwitch({
           <Text style={styles.inlineLabel}>{label}</Text>
           {description ? <Text style={styles.inlineDescription}>{description}</Text> : null}
         </View>
-        <CustomSwitch value={value} onValueChange={onValueChange} />
+        <CustomSwitch value={value} onValueChange={onValueChange} label={label} />
       </View>
     );
   }
@@ -98,7 +101,7 @@ export function GameSwitch({
         <View style={styles.info}>
           {description ? <Text style={styles.cardDescription}>{description}</Text> : null}
         </View>
-        <CustomSwitch value={value} onValueChange={onValueChange} />
+        <CustomSwitch value={value} onValueChange={onValueChange} label={label} />
       </View>
     </View>
   );

@@ -1,13 +1,14 @@
 import type { LottieViewProps } from 'lottie-react-native';
 
-import { afterFirstPaint } from '@/utils/afterFirstPaint';
+import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
 export type { LottieViewProps };
 
 // The player (half a megabyte of script, and its wasm) is a chunk of its own, fetched with the
-// first animation once home's texts are painted; home's buttons draw without waiting for it.
-const player = lazyModule(() => afterFirstPaint().then(() => import('@/services/lottieWeb.web')));
+// first animation once home's texts are painted and a returning player's channel has its
+// answer; home's buttons draw without waiting for it.
+const player = lazyModule(() => afterStartup().then(() => import('@/services/lottieWeb.web')));
 
 /** An animation drawn once the player is in; nothing takes its place before (the animations
  *  are decorations, laid out by the views around them). A failed fetch leaves it out; the next

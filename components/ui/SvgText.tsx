@@ -6,18 +6,20 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgTextElement } from 'react-native-svg';
 
 import { nextReportedWidth } from './reportedWidth';
+import SvgTextDrawing from './SvgTextDrawing';
+import type { SvgTextFill } from './svgTextDrawingTypes';
 import TextWidthProbe from './TextWidthProbe';
+
+export { isGradientFill, type SvgTextFill } from './svgTextDrawingTypes';
 
 // The lettering names its family itself: it is drawn by the vector renderer, not by `Text`.
 const FONT_FAMILY = 'Riffic';
-const OVERLAY_COLOR = 'rgba(0, 0, 0, 0.3)';
+/** Black at this opacity lies over the fill. */
+export const OVERLAY_COLOR = 'rgba(0, 0, 0, 0.3)';
 // Keeps a hair of room so that rounding in the renderer never pushes the outline past the box.
 const FIT_SAFETY = 0.98;
-
-export type SvgTextFill = string | readonly [string, string];
 
 export type SvgTextFitInput = {
   boxWidth: number;
@@ -56,9 +58,6 @@ export function fitSvgText({
   const visible = boxWidth > 0 && Math.max(0, available - 2 * drawnStroke) > 0;
   return { fontSize: drawnFont, strokeWidth: drawnStroke, visible };
 }
-
-export const isGradientFill = (fill: SvgTextFill): fill is readonly [string, string] =>
-  Array.isArray(fill);
 
 export type SvgTextProps = {
   text?: string;
@@ -105,53 +104,22 @@ export function SvgText({
     minFontSize,
     minStrokeWidth,
   });
-  const gradient = isGradientFill(fillColor);
-  const textProps = {
-    x: boxWidth / 2,
-    y: height / 2,
-    fontFamily: FONT_FAMILY,
-    fontSize: fit.fontSize,
-    textAnchor: 'middle',
-    alignmentBaseline: 'central',
-  } as const;
-
   return (
     <View style={[styles.box, { height }, style]} onLayout={onLayout}>
       <TextWidthProbe text={text} fontSize={fontSize} fontFamily={FONT_FAMILY} onWidth={onWidth} />
       {fit.visible ? (
-        <Svg width={boxWidth} height={height}>
-          {gradient ? (
-            <Defs>
-              <LinearGradient
-                id={gradientId}
-                gradientUnits="userSpaceOnUse"
-                x1={0}
-                x2={0}
-                y1={height / 2 - fit.fontSize / 2}
-                y2={height / 2 + fit.fontSize / 2}
-              >
-                <Stop offset={0} stopColor={fillColor[0]} />
-                <Stop offset={1} stopColor={fillColor[1]} />
-              </LinearGradient>
-            </Defs>
-          ) : null}
-          <SvgTextElement
-            {...textProps}
-            fill="none"
-            stroke={strokeColor}
-            strokeWidth={fit.strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          >
-            {text}
-          </SvgTextElement>
-          <SvgTextElement {...textProps} fill={gradient ? `url(#${gradientId})` : fillColor}>
-            {text}
-          </SvgTextElement>
-          <SvgTextElement {...textProps} fill={OVERLAY_COLOR}>
-            {text}
-          </SvgTextElement>
-        </Svg>
+        <SvgTextDrawing
+          text={text}
+          width={boxWidth}
+          height={height}
+          fontFamily={FONT_FAMILY}
+          fontSize={fit.fontSize}
+          strokeWidth={fit.strokeWidth}
+          fillColor={fillColor}
+          strokeColor={strokeColor}
+          overlayColor={OVERLAY_COLOR}
+          gradientId={gradientId}
+        />
       ) : null}
     </View>
   );

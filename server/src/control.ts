@@ -1,5 +1,6 @@
 // The control API's routes, on only with the test flag: resets, delays, deals, bots, accounts, boards,
 // scripted events and faults, logs and room states.
+// Kept as one file: one table of short routes, each a few lines.
 import type { FastifyInstance } from 'fastify';
 import type { Timers } from './config';
 import { errorBody, type GameErrorBody } from './errors';

@@ -1,3 +1,5 @@
+// The audio service over one stand-in player: music, its rate and volume, effects and the web.
+// Kept as one file: every case reads the one stand-in at its top.
 import path from 'path';
 
 import type { MockAudioPlayer, mockAudio as MockAudio } from '@/test/mocks/expo-audio';

@@ -1,3 +1,5 @@
+// The game store's actions, one describe each, on the room and round builders at its top.
+// Kept as one file: one store, one table of its actions.
 import { getServerNow, useGameStore } from '@/stores/gameStore';
 import type { ColoredPair, RoomPlayer, RoomState, RoundData, RoundResult } from '@/types/game';
 

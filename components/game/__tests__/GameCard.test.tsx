@@ -23,6 +23,20 @@ const image = () => screen.UNSAFE_getByType(Image);
 describe('GameCard', () => {
   beforeEach(() => useSettingsStore.getState().setSfxEnabled(true));
 
+  it("is a button named by its picture's word; the picture itself reads nothing", () => {
+    render(
+      <GameCard
+        cardId="red_apple"
+        cardWidth={115}
+        onPress={jest.fn()}
+        onLongPress={jest.fn()}
+        cardRef={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'red apple' })).toBeTruthy();
+    expect(image().props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+  });
+
   it('without a colour has a white frame and a light grey face border', () => {
     const { cardRef } = renderCard();
     expect(frame()).toMatchObject({ backgroundColor: '#FFFFFF', padding: 6, borderRadius: 19 });

@@ -1,3 +1,5 @@
+// The round screen as the player meets it, on one render harness over a seeded store.
+// Kept as one file: one screen, every case on the one harness at its top.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { BackHandler, View } from 'react-native';

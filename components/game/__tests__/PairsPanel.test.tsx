@@ -80,6 +80,20 @@ describe('PairsContent', () => {
     expect(slotCards(1)).toEqual([]);
   });
 
+  it('names a slot by the cards it shows; an empty slot is nothing to reach', () => {
+    renderPanel({
+      pairs: [
+        ['red_apple', 'moon', 0],
+        ['dog', 'cat', 1],
+      ],
+      selectedCardId: 'ice_cream',
+    });
+    expect(screen.getByRole('button', { name: 'red apple, moon' })).toBe(slot(0));
+    expect(screen.getByRole('button', { name: 'dog, cat' })).toBe(slot(1));
+    expect(screen.getByRole('button', { name: 'ice cream' })).toBe(slot(2));
+    expect(slot(3).props).toMatchObject({ accessible: false, accessibilityRole: 'none' });
+  });
+
   it('colours each slot after its pair, not its place (indexes 2, 0, 4)', () => {
     renderPanel({ pairs: THREE });
     expect([0, 1, 2].map((i) => slotStyle(i).borderColor)).toEqual([GREEN, BLUE, ORANGE]);

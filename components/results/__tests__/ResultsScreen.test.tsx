@@ -1,3 +1,5 @@
+// The results screen: header, Hold to skip, panels, footer and leaving mid-game.
+// Kept as one file: one screen, every case on the one harness at its top.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { withTiming } from 'react-native-reanimated';

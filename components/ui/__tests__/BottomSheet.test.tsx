@@ -60,6 +60,18 @@ const expectClosing = () =>
   ]);
 
 describe('BottomSheet', () => {
+  it('is a window named by its title, closed by the screen reader escape gesture', () => {
+    render(
+      <BottomSheet visible onClose={jest.fn()} accessibilityLabel="Edit Settings">
+        <Text>Inside</Text>
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Edit Settings');
+    recordedTweens.length = 0;
+    fireEvent(screen.getByText('Inside'), 'accessibilityEscape');
+    expectClosing();
+  });
+
   it('draws nothing until asked to open, then slides up over the dimmed screen', () => {
     const onClose = jest.fn();
     const view = render(sheet(false, onClose));

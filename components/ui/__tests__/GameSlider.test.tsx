@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { GameSlider, sliderPercentage, sliderValueAt } from '../GameSlider';
+import { GameSlider, sliderKeyValue, sliderPercentage, sliderValueAt } from '../GameSlider';
 
 const TRACK = { left: 40, width: 300 };
 const flat = (style: unknown) =>
@@ -47,6 +47,49 @@ describe('slider arithmetic', () => {
     [4, 3, 3, 100],
   ])('value %p in %p..%p shows %p %%', (value, min, max, percent) => {
     expect(sliderPercentage(value, min, max)).toBe(percent);
+  });
+});
+
+describe('slider keys', () => {
+  it.each([
+    // key, value, bounds, step -> new value (null: not the slider's key)
+    ['ArrowRight', 0.5, 0, 1, 0.01, 0.6],
+    ['ArrowUp', 0.95, 0, 1, 0.01, 1],
+    ['ArrowLeft', 0.5, 0, 1, 0.01, 0.4],
+    ['ArrowDown', 0.05, 0, 1, 0.01, 0],
+    ['Home', 0.37, 0, 1, 0.01, 0],
+    ['End', 0.37, 0, 1, 0.01, 1],
+    // A tenth of the range, snapped to the step from the lower bound.
+    ['ArrowRight', 12, 10, 20, 3, 13],
+    ['ArrowRight', 0.555, 0, 1, 0.01, 0.66],
+    ['Enter', 0.5, 0, 1, 0.01, null],
+    ['a', 0.5, 0, 1, 0.01, null],
+  ])('%s from %p in %p..%p by %p gives %p', (key, value, min, max, step, expected) => {
+    const next = sliderKeyValue(key, value, min, max, step);
+    if (expected === null) expect(next).toBeNull();
+    else expect(next).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('GameSlider for assistive technology', () => {
+  it('is a slider with its name and its value as a percentage', () => {
+    render(<GameSlider value={0.57} onValueChange={() => {}} label="Music Volume" />);
+    const slider = screen.getByRole('slider', { name: 'Music Volume' });
+    expect(slider.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 57,
+      'aria-valuetext': '57%',
+    });
+  });
+
+  it('moves a tenth of the way by the screen reader increment and decrement', () => {
+    const onValueChange = jest.fn();
+    render(<GameSlider value={0.5} onValueChange={onValueChange} label="Music Volume" />);
+    const slider = screen.getByRole('slider', { name: 'Music Volume' });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onValueChange.mock.calls.map(([v]) => Math.round(v * 100))).toEqual([60, 40]);
   });
 });
 

@@ -55,6 +55,22 @@ function Controlled({ initial = false }: { initial?: boolean }) {
 }
 
 describe('GameSwitch', () => {
+  it.each(['inline', 'card'] as const)(
+    'in the %s layout is a switch named by its label, checked as its value',
+    (variant) => {
+      render(
+        <GameSwitch
+          label="Timer"
+          description="Enable timer"
+          value
+          onValueChange={() => {}}
+          variant={variant}
+        />,
+      );
+      expect(screen.getByRole('switch', { name: 'Timer', checked: true })).toBeTruthy();
+    },
+  );
+
   it('sounds first and then asks for the opposite value', () => {
     const order: string[] = [];
     playSfx.mockImplementation((name: string) => {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { loadDeferred } from '@/components/shell/deferred';
-import { afterFirstPaint } from '@/utils/afterFirstPaint';
+import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
 import { fetchSkiaLoader } from './skiaLoader';
@@ -47,8 +47,9 @@ export function withSkia<P extends object>(
   options: WithSkiaOptions = {},
 ): ComponentType<P> {
   const drawing = lazyModule(async () => {
-    // Home's title is a drawing: its runtime waits until home's texts are painted.
-    await afterFirstPaint();
+    // Home's title is a drawing: its runtime waits until home's texts are painted (and the
+    // channel a returning player opens has its answer).
+    await afterStartup();
     const [, part] = await Promise.all([loadSkia(), loadDeferred()]);
     return load(part.skiaCanvases).default;
   });

@@ -1,3 +1,5 @@
+// The HTTP clients over one stand-in adapter: wrappers, paths, failures and unreadable answers.
+// Kept as one file: one table of requests on the one adapter at its top.
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import * as api from '@/services/api';

@@ -1,0 +1,201 @@
+// The client under hostile input and what it prints: hostile names and codes, and a console that
+// keeps no secret.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type GameServer } from './fixtures';
+import {
+  APP_HEADERS,
+  button,
+  friendsRoom,
+  onPath,
+  seed,
+  seedAccount,
+  seedGuestSeat,
+  showsText,
+} from './helpers';
+import { TEXT, roomOf, tap, fitsTheWidth, toLeaderboard } from './support/faults';
+
+/** Names another player may join with: each within the server's 3 to 20 characters. */
+const HOSTILE_NAMES = [
+  '<img src=x onerror=1>'.slice(0, 20),
+  '<b>bold</b>&amp;',
+  '\u202Eevil\u202C\u200Fname',
+  '🏳️‍🌈🏳️‍🌈🏳️‍🌈',
+  'W'.repeat(20),
+];
+
+const join = (gameServer: GameServer, code: string, playerName: string) =>
+  gameServer.request('POST', `/rooms/${code}/join`, { playerName }, APP_HEADERS);
+
+/**
+ * The rows whose test id starts with `prefix` that do not hold their last item (a score, a
+ * hint) inside their own box, by test id.
+ */
+const rowsBrokenBy = (page: Page, prefix: string) =>
+  page.evaluate(
+    (start) =>
+      [...document.querySelectorAll(`[data-testid^="${start}"]`)]
+        .filter((row) => {
+          const end = row.lastElementChild?.getBoundingClientRect();
+          const box = row.getBoundingClientRect();
+          return !end || end.right > box.right + 0.5 || end.left < box.left - 0.5;
+        })
+        .map((row) => row.getAttribute('data-testid')),
+    prefix,
+  );
+
+test("hostile names are drawn as text and keep to their rows on another player's screens", async ({
+  page,
+  context,
+  gameServer,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  page.on('dialog', (dialog) => {
+    throw new Error(`a dialog opened: ${dialog.message()}`);
+  });
+  await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+  const room = await seedGuestSeat(context, gameServer);
+  const { code } = (await roomOf(gameServer, room.roomId)) as { code: string };
+  // Too long for a name: refused, not cut, by the server.
+  expect((await join(gameServer, code, 'x'.repeat(10_000))).status).toBe(400);
+  for (const name of HOSTILE_NAMES) {
+    const joined = await join(gameServer, code, name);
+    expect(joined.status, `${name}: ${JSON.stringify(joined.body)}`).toBe(200);
+  }
+  await page.goto('/');
+  await showsText(page, TEXT.lobby);
+  await showsText(page, `${HOSTILE_NAMES.length + 1}/8`);
+  for (const name of HOSTILE_NAMES)
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.locator('img[src="x"], b')).toHaveCount(0);
+  expect(await fitsTheWidth(page)).toBe(true);
+  // Every row keeps inside the window, however wide its name.
+  for (const name of HOSTILE_NAMES) {
+    const box = (await page.getByText(name, { exact: true }).boundingBox())!;
+    expect(box.x + box.width, name).toBeLessThanOrEqual(390);
+  }
+  await snap('lobby-with-hostile-names');
+
+  // The results list the same names; the seats that never connected get a completed hand.
+  expect((await room.game('/host/start')).status).toBe(200);
+  await onPath(page, '/game');
+  await expect(page.getByTestId(/^game-card-/).first()).toBeVisible();
+  const { cardIds } = (await roomOf(gameServer, room.roomId)).round;
+  const hand = {
+    pairs: [0, 2, 4, 6, 8].map((i) => [cardIds[i], cardIds[i + 1]]),
+    lastCard: cardIds[10],
+  };
+  // The seats with no channel count as away: the host's hand is the last one the round waits for.
+  expect((await room.game('/submit-pairs', hand)).status).toBe(200);
+  await onPath(page, '/results');
+  await toLeaderboard(page);
+  for (const name of HOSTILE_NAMES)
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  // Each row keeps its score in sight, the widest name's too.
+  const players = HOSTILE_NAMES.length + 1;
+  await expect(page.locator('[data-testid^="ranking-row-"]')).toHaveCount(players);
+  expect(await rowsBrokenBy(page, 'ranking-row-')).toEqual([]);
+  // The round's scores, one panel back.
+  await button(page, 'Back').click();
+  await expect(page.locator('[data-testid^="round-row-"]')).toHaveCount(players);
+  expect(await rowsBrokenBy(page, 'round-row-')).toEqual([]);
+  await snap('round-scores-with-hostile-names');
+  await expect(page.locator('img[src="x"], b')).toHaveCount(0);
+  expect(await fitsTheWidth(page)).toBe(true);
+  await snap('leaderboard-with-hostile-names');
+});
+
+test('hostile text typed into the name and code fields is cut and cleaned before it is sent', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await friendsRoom(gameServer);
+  const { body } = await gameServer.request('GET', '/control/rooms');
+  const code: string = body.rooms[0].code;
+  await seed(context);
+  await page.goto('/friends-join');
+  const name = page.getByPlaceholder('Enter your username');
+  await name.fill('<b>' + 'x'.repeat(10_000));
+  await expect(name).toHaveValue(('<b>' + 'x'.repeat(10_000)).slice(0, 20));
+  await name.fill('\u202Eabc');
+  // The code field takes letters and digits only, six of them: nothing else reaches the path.
+  const field = page.getByTestId('lobby-code-input');
+  await field.fill('../?x=<b>' + 'y'.repeat(10_000));
+  await expect(field).toHaveValue(/^[A-Z0-9]{0,6}$/);
+  await field.fill(code.toLowerCase());
+  await expect(field).toHaveValue(code);
+  expect(await fitsTheWidth(page)).toBe(true);
+  await button(page, 'Join Game').click();
+  await onPath(page, '/friends-lobby');
+  await expect
+    .poll(async () => (await gameServer.log()).requests.map((r) => r.path))
+    .toContain(`/rooms/${code}/join`);
+  expect((await gameServer.loggedRequests(`/rooms/${code}/join`))[0].body).toEqual({
+    playerName: '\u202Eabc',
+  });
+});
+
+// ---------------------------------------------------------------- the console
+
+test('the console of a whole signed-in game holds no token, no Authorization header and no request body', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  test.setTimeout(150_000);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await gameServer.control('timers', { friendsStartCountdownMs: 0, friendsNextRoundMs: 0 });
+  const account = await seedAccount(context, gameServer, { name: 'Quiet' });
+
+  await page.goto('/friends-create');
+  // From four rounds to two.
+  await button(page, 'Number of Rounds −').click();
+  await button(page, 'Number of Rounds −').click();
+  await button(page, 'Create Game').click();
+  await onPath(page, '/friends-lobby');
+  const { body: listing } = await gameServer.request('GET', '/control/rooms');
+  const roomId: string = listing.rooms[0].id;
+  for (const name of ['Ann', 'Bob'])
+    await gameServer.control('bots', { room: roomId, name, submitDelayMs: 600_000 });
+  await expect(button(page, 'Start Game')).toBeEnabled();
+  await button(page, 'Start Game').click();
+
+  for (const n of [1, 2]) {
+    await onPath(page, '/game');
+    await showsText(page, `Round ${n} of`);
+    const { cardIds } = (await roomOf(gameServer, roomId)).round;
+    await tap(page, cardIds.slice(0, 10));
+    await page.getByTestId('sheet-action').click();
+    if (n === 1) {
+      // Withdrawn and sent again: both requests are in the console's reach.
+      await expect(page.getByTestId('sheet-action')).toHaveText('Edit');
+      await page.getByTestId('sheet-action').click();
+      await expect(page.getByTestId('sheet-action')).toHaveText('Submit');
+      await page.getByTestId('sheet-action').click();
+    }
+    await showsText(page, 'Waiting for other players: 1/3');
+    await button(page, 'Menu').click();
+    await button(page, 'End Round').click();
+    await button(page, 'Confirm').click();
+    await onPath(page, '/results');
+    await toLeaderboard(page);
+    if (n === 1) await button(page, 'Start Next Round').click();
+  }
+  await expect(page.getByText('Final Rankings')).toBeVisible();
+
+  const gameToken = await page.evaluate(() => localStorage.getItem('quorble.gameSessionToken'));
+  const { body: rooms } = await gameServer.request('GET', '/control/rooms');
+  expect(rooms.rooms.length).toBeGreaterThan(0);
+  const secrets = [account.authToken, gameToken].filter((s): s is string => Boolean(s));
+  expect(secrets.length).toBeGreaterThan(0);
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(line).not.toMatch(/authorization|bearer/i);
+    // Bodies of the requests sent: the create's settings, the pairs of a submit.
+    expect(line).not.toMatch(/playerName|"pairs"|lastCard|timerEnabled/);
+  }
+});
