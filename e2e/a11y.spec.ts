@@ -19,6 +19,8 @@ import {
   startFirstRound,
   TEXT,
   toLeaderboard,
+  ONLINE,
+  WITH_FRIENDS,
 } from './helpers';
 
 /** Rules whose findings are listed, not failed: the palette's contrast. */
@@ -72,8 +74,6 @@ async function audit(page: Page, state: string) {
   expect.soft(failing, `axe on ${state}`).toEqual([]);
 }
 
-const ONLINE = 'ONLINE, Quick match with strangers';
-const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
 const CREATE = 'CREATE GAME, Start a new game and invite friends';
 const JOIN = 'JOIN GAME, Enter a lobby code to join';
 

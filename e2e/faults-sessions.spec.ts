@@ -10,6 +10,7 @@ import {
   seed,
   seedGuestSeat,
   showsText,
+  WITH_FRIENDS,
 } from './helpers';
 import { TEXT, HAND, card, roomOf, tap, inRound, savedOnServer } from './support/faults';
 
@@ -32,7 +33,7 @@ test.describe('the app killed and opened again', () => {
     await button(page, 'Leave Game').click();
     await button(page, 'Confirm').click();
     await onPath(page, '/');
-    await expect(button(page, 'WITH FRIENDS, Create or join a private game')).toBeVisible();
+    await expect(button(page, WITH_FRIENDS)).toBeVisible();
   });
 
   test('after a submit: the round, still submitted', async ({ page, context, gameServer }) => {

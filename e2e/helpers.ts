@@ -5,6 +5,10 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import type { GameServer } from './fixtures';
 
 /** Texts the app shows in more than one flow. */
+/** Home's two ways into a game, named as a screen reader reads them (label, then hint). */
+export const ONLINE = 'ONLINE, Quick match with strangers';
+export const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
+
 export const TEXT = {
   lobby: 'Game Lobby',
   reconnecting: 'Reconnecting...',

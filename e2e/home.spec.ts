@@ -4,10 +4,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { atHome, button, lacksText, onPath, seedAccount, showsText } from './helpers';
-
-const ONLINE = 'ONLINE, Quick match with strangers';
-const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
+import {
+  atHome,
+  button,
+  lacksText,
+  onPath,
+  seedAccount,
+  showsText,
+  ONLINE,
+  WITH_FRIENDS,
+} from './helpers';
 
 const storedSettings = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quorble-settings') ?? '{}').state ?? {});

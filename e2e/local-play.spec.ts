@@ -3,9 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { atHome, button, DEAL, onPath, skipReveal, toLeaderboard } from './helpers';
-
-const ONLINE = 'ONLINE, Quick match with strangers';
+import { atHome, button, DEAL, onPath, skipReveal, toLeaderboard, ONLINE } from './helpers';
 
 /** Pairs the dealt cards two by two as they were dealt; the eleventh is the last card. */
 async function pairInOrder(page: Page) {

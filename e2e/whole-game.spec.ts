@@ -7,7 +7,17 @@ import type { Page } from '@playwright/test';
 import { CARD_IDS } from '../server/src/cards';
 import { CARDS_PER_ROUND } from '../server/src/config';
 import { expect, test, type GameServer } from './fixtures';
-import { atHome, button, onPath, showsText, skipReveal, TEXT, toLeaderboard } from './helpers';
+import {
+  atHome,
+  button,
+  onPath,
+  showsText,
+  skipReveal,
+  TEXT,
+  toLeaderboard,
+  ONLINE,
+  WITH_FRIENDS,
+} from './helpers';
 
 /** Every round deals these cards; the hands below name them by letter. */
 const DEAL = CARD_IDS.slice(0, CARDS_PER_ROUND);
@@ -23,9 +33,6 @@ function hand(text: string): Hand {
     lastCard: LETTER[last],
   };
 }
-
-const WITH_FRIENDS = 'WITH FRIENDS, Create or join a private game';
-const ONLINE = 'ONLINE, Quick match with strangers';
 
 // A grid card is a button named by its picture's word.
 const card = (page: Page, id: string) =>
