@@ -280,7 +280,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
             {
               method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', '*'] },
               path: { type: 'string', minLength: 1, maxLength: 200 },
-              action: { type: 'string', enum: ['error', 'hang', 'delay', 'drop'] },
+              action: { type: 'string', enum: ['error', 'hang', 'delay', 'drop', 'late'] },
               status: { type: 'integer', minimum: 400, maximum: 599 },
               error: obj({ code: str, severity: str, params: { type: 'object' } }, ['code']),
               delayMs: num,

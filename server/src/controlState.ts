@@ -7,7 +7,9 @@ import type { Game } from './game';
 import type { AccountStore } from './store';
 import type { TokenTable } from './tokens';
 
-export type FaultAction = 'error' | 'hang' | 'delay' | 'drop';
+// 'late': the route acts at once and its answer is held back, as when a client has already
+// given up on a request that the server carried out.
+export type FaultAction = 'error' | 'hang' | 'delay' | 'drop' | 'late';
 
 export interface Fault {
   method: string;

@@ -1,5 +1,5 @@
 // The control API's hooks on the app's own routes: every request logged, and the scripted faults
-// (error, hang, delay, drop) applied before the route runs.
+// (error, hang, delay, drop) applied before the route runs; a late answer is held after it ran.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { redact, type ControlContext, type RequestRecord } from './controlState';
 import { bearerOf } from './tokens';
@@ -9,6 +9,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Logs every request and applies scripted faults; runs before any route handler. */
 export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext): void {
   const records = new WeakMap<FastifyRequest, RequestRecord>();
+  const lateBy = new WeakMap<FastifyRequest, number>();
   app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
@@ -31,6 +32,10 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
     const fault = ctx.state.takeFault(req.method, path);
     if (!fault) return;
     if (fault.action === 'delay') return sleep(fault.delayMs);
+    if (fault.action === 'late') {
+      lateBy.set(req, fault.delayMs);
+      return;
+    }
     if (fault.action === 'hang') return ctx.state.hang(reply);
     if (fault.action === 'drop') {
       req.raw.socket.destroy();
@@ -38,5 +43,10 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
     }
     await sleep(fault.delayMs);
     return reply.code(fault.status).send({ error: fault.error });
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = lateBy.get(req);
+    if (ms) await sleep(ms);
+    return payload;
   });
 }

@@ -36,6 +36,28 @@ describe('control API', () => {
     assert.equal((await api.get('/status')).status, 200);
     assert.ok(Date.now() - t0 >= 140);
 
+    // A late answer: the room exists before the creator hears back.
+    await api.control('POST', '/faults', {
+      method: 'POST',
+      path: '/rooms',
+      action: 'late',
+      delayMs: 300,
+    });
+    const t1 = Date.now();
+    const lateCreate = api.post('/rooms', {
+      playerName: 'Late',
+      settings: { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+    });
+    let answered = false;
+    void lateCreate.then(() => (answered = true));
+    let seen = false;
+    while (!seen && !answered) {
+      seen = /Late/.test(JSON.stringify((await api.control('GET', '/rooms')).body));
+    }
+    assert.ok(seen, 'the room is made before the answer leaves');
+    assert.equal((await lateCreate).status, 200);
+    assert.ok(Date.now() - t1 >= 290);
+
     await api.control('POST', '/faults', { method: 'GET', path: '/online/*', action: 'hang' });
     const hung = await Promise.race([
       api.get('/online/rooms').then(
