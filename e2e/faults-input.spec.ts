@@ -1,6 +1,6 @@
 // The client under hostile input and what it prints: hostile names and codes, and a console that
 // keeps no secret.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
@@ -43,6 +43,12 @@ const rowsBrokenBy = (page: Page, prefix: string) =>
         .map((row) => row.getAttribute('data-testid')),
     prefix,
   );
+
+/** Whether the element's box lies wholly inside the 390-wide window. */
+async function insideWindow(locator: Locator) {
+  const box = await locator.boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= 390;
+}
 
 test("hostile names are drawn as text and keep to their rows on another player's screens", async ({
   page,
@@ -219,22 +225,27 @@ test('absurd scores from the server are left out, fractions are rounded, and eve
     },
   });
   await onPath(page, '/results');
-  await showsText(page, '+0.3');
   await toLeaderboard(page);
   const rows = page.locator('[data-testid^="ranking-row-"]');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText(wide);
   await expect(rows.nth(0)).toContainText('6993');
   await expect(rows.nth(1)).toContainText('0.3');
-  const nameShown = page.getByText(wide, { exact: true }).first();
-  await expect(nameShown).toBeVisible();
-  await expect(nameShown).toBeInViewport({ ratio: 1 });
+  // Once the panel has slid in, the widest name's row and the name itself lie inside the window.
+  await expect.poll(() => insideWindow(rows.nth(0))).toBe(true);
+  await expect.poll(() => insideWindow(page.getByText(wide, { exact: true }).last())).toBe(true);
   expect(await rowsBrokenBy(page, 'ranking-row-')).toEqual([]);
   const raw = /e\+|Infinity|NaN|0\.3000|1234567890/;
   await expect(page.locator('body')).not.toContainText(raw);
   await snap('leaderboard-with-absurd-scores');
   await button(page, 'Back').click();
   await expect(page.locator('[data-testid^="round-row-"]')).toHaveCount(2);
+  await expect
+    .poll(() => insideWindow(page.locator('[data-testid^="round-row-"]').first()))
+    .toBe(true);
+  // The own round's points in the summary, and the two kept rows.
+  await showsText(page, '+0.3');
+  await expect(page.locator('[data-testid^="round-row-"]').nth(0)).toContainText('+6993');
   await expect(page.locator('body')).not.toContainText(raw);
   expect(await rowsBrokenBy(page, 'round-row-')).toEqual([]);
   await snap('round-scores-with-absurd-scores');
