@@ -126,6 +126,7 @@ test('hostile text typed into the name and code fields is cut and cleaned before
   await name.fill('<b>' + 'x'.repeat(10_000));
   await expect(name).toHaveValue(('<b>' + 'x'.repeat(10_000)).slice(0, 20));
   await name.fill('\u202Eabc');
+  await expect(name).toHaveValue('abc');
   // The code field takes letters and digits only, six of them: nothing else reaches the path.
   const field = page.getByTestId('lobby-code-input');
   await field.fill('../?x=<b>' + 'y'.repeat(10_000));
@@ -138,8 +139,9 @@ test('hostile text typed into the name and code fields is cut and cleaned before
   await expect
     .poll(async () => (await gameServer.log()).requests.map((r) => r.path))
     .toContain(`/rooms/${code}/join`);
+  // The override is an invisible format character: it hides in a name and is not sent.
   expect((await gameServer.loggedRequests(`/rooms/${code}/join`))[0].body).toEqual({
-    playerName: '\u202Eabc',
+    playerName: 'abc',
   });
 });
 
