@@ -112,6 +112,26 @@ test("hostile names are drawn as text and keep to their rows on another player's
   await snap('leaderboard-with-hostile-names');
 });
 
+test('names that differ only by invisible characters carry their codes, and a name of nothing reads "Unknown"', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  const room = await seedGuestSeat(context, gameServer);
+  const { code } = (await roomOf(gameServer, room.roomId)) as { code: string };
+  // The server takes each: three to twenty characters, invisible ones included.
+  for (const name of ['Ann', 'Ann\u200B', 'Ann\u2060', '\u200B\u200B\u200B'])
+    expect((await join(gameServer, code, name)).status).toBe(200);
+  await page.goto('/');
+  await showsText(page, TEXT.lobby);
+  await showsText(page, '5/8');
+  // Three names that all read "Ann", each with the code of its own player.
+  await expect(page.getByText(/^Ann\p{Cf}*#\d{4}$/u)).toHaveCount(3);
+  const codes = await page.getByText(/#\d{4}$/).allInnerTexts();
+  expect(new Set(codes.map((text) => text.slice(-5))).size).toBe(codes.length);
+  await expect(page.getByText('Unknown', { exact: true })).toBeVisible();
+});
+
 test('hostile text typed into the name and code fields is cut and cleaned before it is sent', async ({
   page,
   context,
