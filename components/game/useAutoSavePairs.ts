@@ -5,6 +5,7 @@ import { getServerNow, useGameStore, type GameState } from '@/stores/gameStore';
 import type { CardId, CardPair } from '@/types/game';
 
 import { AUTO_SAVE_DELAY_MS, endsBeforeSave, isAutoSaveChange, toCardPairs } from './autoSave';
+import { onAppHidden } from './onAppHidden';
 import { findLastCard, isRoundSubmitted } from './roundValues';
 
 export type AutoSave = {
@@ -12,8 +13,6 @@ export type AutoSave = {
   clearAutoSyncTimer: () => void;
   /** Sends the pairs last taken now, if there are any. */
   flushAutoSync: () => void;
-  /** Records pairs sent another way (a submission), so that they are not saved again. */
-  markTaken: (pairs: CardPair[]) => void;
 };
 
 const roundOf = (state: GameState) => state.room?.currentRound ?? 0;
@@ -21,18 +20,24 @@ const lastCardOf = (state: GameState) => findLastCard(state.cardIds, state.pairi
 
 /**
  * Saves the pairs in progress over the realtime channel once they have stayed unchanged for
- * a while. A save still pending when the screen goes is dropped.
+ * a while, and at once when the app leaves the foreground (the page may be closed or the app
+ * ended there). A save still pending when the screen goes is dropped; so is one pending when
+ * the round counts as submitted, by Submit or by the server's snapshot, since the server then
+ * scores the submitted hand.
  *
  * It follows the store outside rendering, so that the screen holding it is not drawn again
  * on every tap just to see the pairs change.
  */
 export function useAutoSavePairs(): AutoSave {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What the pending timer will send, so that it can be sent early.
+  const pendingSave = useRef<(() => void) | null>(null);
   const lastSyncedPairs = useRef<CardPair[] | null>(null);
 
   const clearAutoSyncTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
+    pendingSave.current = null;
   }, []);
 
   const send = useCallback((round: number, card: CardId | null) => {
@@ -45,16 +50,17 @@ export function useAutoSavePairs(): AutoSave {
     send(roundOf(state), lastCardOf(state));
   }, [send]);
 
-  const markTaken = useCallback((taken: CardPair[]) => {
-    lastSyncedPairs.current = taken;
-  }, []);
-
   useEffect(() => {
     const take = (state: GameState) => {
       const current = toCardPairs(state.pairingState.pairs);
-      if (!isAutoSaveChange(current, lastSyncedPairs.current, isRoundSubmitted(state.room))) {
+      if (isRoundSubmitted(state.room)) {
+        // The hand on screen is the server's now; an Edit gives it back unchanged, which is
+        // then no change to save.
+        clearAutoSyncTimer();
+        if (current.length > 0) lastSyncedPairs.current = current;
         return;
       }
+      if (!isAutoSaveChange(current, lastSyncedPairs.current, false)) return;
       lastSyncedPairs.current = current;
       clearAutoSyncTimer();
       // The round and its last card go as they were when the change was made.
@@ -64,10 +70,13 @@ export function useAutoSavePairs(): AutoSave {
         send(round, card);
         return;
       }
-      timer.current = setTimeout(() => {
+      const save = () => {
         timer.current = null;
+        pendingSave.current = null;
         send(round, card);
-      }, AUTO_SAVE_DELAY_MS);
+      };
+      pendingSave.current = save;
+      timer.current = setTimeout(save, AUTO_SAVE_DELAY_MS);
     };
     take(useGameStore.getState());
     const unsubscribe = useGameStore.subscribe((state, previous) => {
@@ -79,11 +88,18 @@ export function useAutoSavePairs(): AutoSave {
       }
       take(state);
     });
+    // The same save, by the same rules, only sooner.
+    const stopHidden = onAppHidden(() => {
+      const save = pendingSave.current;
+      if (timer.current !== null) clearTimeout(timer.current);
+      save?.();
+    });
     return () => {
       unsubscribe();
+      stopHidden();
       clearAutoSyncTimer();
     };
   }, [clearAutoSyncTimer, send]);
 
-  return { clearAutoSyncTimer, flushAutoSync, markTaken };
+  return { clearAutoSyncTimer, flushAutoSync };
 }
