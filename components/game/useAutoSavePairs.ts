@@ -33,6 +33,9 @@ export function useAutoSavePairs(): AutoSave {
   // What the pending timer will send, so that it can be sent early.
   const pendingSave = useRef<(() => void) | null>(null);
   const lastSyncedPairs = useRef<CardPair[] | null>(null);
+  // A save made while the channel was down, to send once it is back: the list on screen may
+  // have been emptied since, and the server must still get the last non-empty one.
+  const unsentSave = useRef<(() => void) | null>(null);
 
   const clearAutoSyncTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -42,7 +45,10 @@ export function useAutoSavePairs(): AutoSave {
 
   const send = useCallback((round: number, card: CardId | null) => {
     const taken = lastSyncedPairs.current;
-    if (taken && taken.length > 0) socketService.autoSyncPairs(round, taken, card ?? '');
+    if (!taken || taken.length === 0) return;
+    const save = () => socketService.autoSyncPairs(round, taken, card ?? '');
+    unsentSave.current = useGameStore.getState().connectionStatus === 'connected' ? null : save;
+    save();
   }, []);
 
   const flushAutoSync = useCallback(() => {
@@ -57,11 +63,13 @@ export function useAutoSavePairs(): AutoSave {
         // The hand on screen is the server's now; an Edit gives it back unchanged, which is
         // then no change to save.
         clearAutoSyncTimer();
+        unsentSave.current = null;
         if (current.length > 0) lastSyncedPairs.current = current;
         return;
       }
       if (!isAutoSaveChange(current, lastSyncedPairs.current, false)) return;
       lastSyncedPairs.current = current;
+      unsentSave.current = null;
       clearAutoSyncTimer();
       // The round and its last card go as they were when the change was made.
       const round = roundOf(state);
@@ -80,6 +88,11 @@ export function useAutoSavePairs(): AutoSave {
     };
     take(useGameStore.getState());
     const unsubscribe = useGameStore.subscribe((state, previous) => {
+      if (state.connectionStatus === 'connected' && previous.connectionStatus !== 'connected') {
+        const retry = unsentSave.current;
+        unsentSave.current = null;
+        retry?.();
+      }
       if (
         state.pairingState.pairs === previous.pairingState.pairs &&
         isRoundSubmitted(state.room) === isRoundSubmitted(previous.room)
