@@ -26,7 +26,7 @@ test.describe('the page going right after a change', () => {
     await showsText(page, '2/5 pairs');
   });
 
-  test('the tab closed within the save’s wait: the change reaches the server', async ({
+  test('the tab hidden within the save’s wait: the change leaves at once', async ({
     page,
     context,
     gameServer,
@@ -34,8 +34,18 @@ test.describe('the page going right after a change', () => {
     const room = await inRound(page, context, gameServer);
     await tap(page, DEAL.slice(0, 6));
     await showsText(page, '3/5 pairs');
-    await page.close();
-    await savedOnServer(gameServer, room, [DEAL.slice(0, 2), DEAL.slice(2, 4), DEAL.slice(4, 6)]);
+    // Headless Chromium never hides a tab: the page is told as a browser tells it.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // Well before the automatic save's 3 s wait is over: that the save does not wait is what
+    // is tested.
+    await expect
+      .poll(async () => (await roomOf(gameServer, room.roomId)).round.saves[room.hostId]?.pairs, {
+        timeout: 1500,
+      })
+      .toEqual([DEAL.slice(0, 2), DEAL.slice(2, 4), DEAL.slice(4, 6)]);
   });
 });
 

@@ -4,7 +4,14 @@ import { socketService } from '@/services/socketService';
 import { getServerNow, useGameStore, type GameState } from '@/stores/gameStore';
 import type { CardId, CardPair } from '@/types/game';
 
-import { AUTO_SAVE_DELAY_MS, endsBeforeSave, isAutoSaveChange, toCardPairs } from './autoSave';
+import {
+  AUTO_SAVE_DELAY_MS,
+  endsBeforeSave,
+  isAutoSaveChange,
+  samePairs,
+  toCardPairs,
+} from './autoSave';
+import { keepSave, takeKeptSave, type KeptSave } from './keptSave';
 import { onAppHidden } from './onAppHidden';
 import { findLastCard, isRoundSubmitted } from './roundValues';
 
@@ -17,6 +24,21 @@ export type AutoSave = {
 
 const roundOf = (state: GameState) => state.room?.currentRound ?? 0;
 const lastCardOf = (state: GameState) => findLastCard(state.cardIds, state.pairingState.pairs);
+
+/** Whether a kept save belongs to the round on screen and still says something new: pairs of
+ *  this round's cards, each card once, that the round, still open, does not show already. */
+function fitsRound(save: KeptSave, state: GameState): boolean {
+  const { room } = state;
+  const round = room?.currentRoundData;
+  if (!room || !round || room.id !== save.roomId || room.currentRound !== save.roundNumber) {
+    return false;
+  }
+  if (round.status !== 'active' || isRoundSubmitted(room)) return false;
+  const cards = save.pairs.flat();
+  const known = new Set(round.cardIds);
+  if (new Set(cards).size !== cards.length || !cards.every((card) => known.has(card))) return false;
+  return !samePairs(toCardPairs(state.pairingState.pairs), save.pairs);
+}
 
 /**
  * Saves the pairs in progress over the realtime channel once they have stayed unchanged for
@@ -57,6 +79,24 @@ export function useAutoSavePairs(): AutoSave {
   }, [send]);
 
   useEffect(() => {
+    // The save a closed or reloaded page could not send, for this round if it is still on.
+    let kept = takeKeptSave();
+    const sendPendingNow = () => {
+      const save = pendingSave.current;
+      if (timer.current !== null) clearTimeout(timer.current);
+      save?.();
+    };
+    /** True when the kept pairs were put on screen (and sent), which is a change of its own. */
+    const restoreKept = (state: GameState): boolean => {
+      const save = kept;
+      // The snapshot decides; until it has come there is no round to put it in.
+      if (!save || !state.room?.currentRoundData || state.cardIds.length === 0) return false;
+      kept = null;
+      if (!fitsRound(save, state)) return false;
+      state.takeSavedPairs(save.pairs);
+      sendPendingNow();
+      return true;
+    };
     const take = (state: GameState) => {
       const current = toCardPairs(state.pairingState.pairs);
       if (isRoundSubmitted(state.room)) {
@@ -87,7 +127,10 @@ export function useAutoSavePairs(): AutoSave {
       timer.current = setTimeout(save, AUTO_SAVE_DELAY_MS);
     };
     take(useGameStore.getState());
+    restoreKept(useGameStore.getState());
     const unsubscribe = useGameStore.subscribe((state, previous) => {
+      // The change it made has been taken by now; this state is older than it.
+      if (restoreKept(state)) return;
       if (state.connectionStatus === 'connected' && previous.connectionStatus !== 'connected') {
         const retry = unsentSave.current;
         unsentSave.current = null;
@@ -101,11 +144,21 @@ export function useAutoSavePairs(): AutoSave {
       }
       take(state);
     });
-    // The same save, by the same rules, only sooner.
+    // The same save, by the same rules, only sooner; and kept, where the platform may drop it.
     const stopHidden = onAppHidden(() => {
-      const save = pendingSave.current;
-      if (timer.current !== null) clearTimeout(timer.current);
-      save?.();
+      sendPendingNow();
+      const state = useGameStore.getState();
+      const taken = lastSyncedPairs.current;
+      const { room } = state;
+      keepSave(
+        room && taken && !isRoundSubmitted(room)
+          ? {
+              roomId: room.id,
+              roundNumber: roundOf(state),
+              pairs: taken,
+            }
+          : null,
+      );
     });
     return () => {
       unsubscribe();
