@@ -127,7 +127,6 @@ export function useAutoSavePairs(): AutoSave {
       timer.current = setTimeout(save, AUTO_SAVE_DELAY_MS);
     };
     take(useGameStore.getState());
-    restoreKept(useGameStore.getState());
     const unsubscribe = useGameStore.subscribe((state, previous) => {
       // The change it made has been taken by now; this state is older than it.
       if (restoreKept(state)) return;
@@ -144,6 +143,7 @@ export function useAutoSavePairs(): AutoSave {
       }
       take(state);
     });
+    restoreKept(useGameStore.getState());
     // The same save, by the same rules, only sooner; and kept, where the platform may drop it.
     const stopHidden = onAppHidden(() => {
       sendPendingNow();

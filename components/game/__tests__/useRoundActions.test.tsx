@@ -23,6 +23,17 @@ jest.mock('../onAppHidden', () => ({
     return () => mockHiddenListeners.delete(listener);
   },
 }));
+// What a page that went kept for its next load.
+let mockKept: unknown = null;
+const mockKeepSave = jest.fn();
+jest.mock('../keptSave', () => ({
+  keepSave: (save: unknown) => mockKeepSave(save),
+  takeKeptSave: () => {
+    const kept = mockKept;
+    mockKept = null;
+    return kept;
+  },
+}));
 const hideApp = () => act(() => mockHiddenListeners.forEach((listener) => listener()));
 
 jest.mock('@/services/api', () => ({
@@ -91,6 +102,7 @@ let disconnect: jest.SpyInstance;
 let claim: jest.SpyInstance;
 
 beforeEach(() => {
+  mockKept = null;
   jest.useFakeTimers({ now: T0 });
   jest.clearAllMocks();
   useGameStore.getState().resetGameStore();
@@ -213,6 +225,68 @@ describe('automatic save', () => {
     unmount();
     expect(mockHiddenListeners.size).toBe(0);
     expect(autoSync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last list taken when the app leaves the foreground, and nothing once submitted', async () => {
+    const { result } = renderHook(useScreenActions);
+    hideApp();
+    expect(mockKeepSave).toHaveBeenLastCalledWith(null);
+    tap(A, B);
+    act(() => useGameStore.getState().removePair(0));
+    hideApp();
+    // The emptied list is never what is kept.
+    expect(mockKeepSave).toHaveBeenLastCalledWith({
+      roomId: 'room-1',
+      roundNumber: ROUND,
+      pairs: [[A, B]],
+    });
+    tap(B, A, C, D, E, F, G, H, I, J);
+    await act(() => result.current.handleSubmit());
+    hideApp();
+    expect(mockKeepSave).toHaveBeenLastCalledWith(null);
+  });
+
+  it.each([
+    { label: 'this round', kept: {}, restored: true },
+    { label: 'another round', kept: { roundNumber: ROUND + 1 }, restored: false },
+    { label: 'another room', kept: { roomId: 'room-2' }, restored: false },
+    { label: 'cards of another round', kept: { pairs: [[A, 'card_z']] }, restored: false },
+    {
+      label: 'a card twice',
+      kept: {
+        pairs: [
+          [A, B],
+          [B, C],
+        ],
+      },
+      restored: false,
+    },
+    { label: 'a round submitted since', kept: {}, submitted: true, restored: false },
+  ])(
+    'a save kept by the page that went, for $label, is put on screen and sent: $restored',
+    ({ kept, restored, ...row }) => {
+      if ('submitted' in row) useGameStore.getState().setHasSubmitted(true);
+      const pairs = [
+        [A, B],
+        [C, D],
+      ];
+      mockKept = { roomId: 'room-1', roundNumber: ROUND, pairs, ...kept };
+      renderHook(useScreenActions);
+      expect(toCardPairs(pairsOnScreen())).toEqual(restored ? pairs : []);
+      expect(autoSync.mock.calls).toEqual(restored ? [[ROUND, pairs, '']] : []);
+      advance(5000);
+      expect(autoSync).toHaveBeenCalledTimes(restored ? 1 : 0);
+    },
+  );
+
+  it('waits for the snapshot before it puts a kept save on screen', () => {
+    useGameStore.getState().resetGameStore();
+    mockKept = { roomId: 'room-1', roundNumber: ROUND, pairs: [[A, B]] };
+    renderHook(useScreenActions);
+    expect(autoSync).not.toHaveBeenCalled();
+    act(() => startRound());
+    expect(toCardPairs(pairsOnScreen())).toEqual([[A, B]]);
+    expect(autoSync).toHaveBeenCalledTimes(1);
   });
 
   it('drops a pending save when the screen goes', () => {
