@@ -181,7 +181,7 @@ function launch(prepare?: (loaded: Modules, reactNative: typeof import('react-na
   };
   modules.api.fetchStatus.mockRejectedValue(new Error('offline'));
   prepare?.(modules, rn);
-  const RootLayout = require('@/app/_layout').default;
+  const RootLayout = require('@/components/shell/RootLayout').default;
   rtl.renderRouter(
     {
       _layout: RootLayout,
