@@ -3,8 +3,9 @@ import { Stack, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/config';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';
 import { useAlertStore } from '@/stores/alertStore';
@@ -12,13 +13,15 @@ import { useAuthStore } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useHydrated } from '@/stores/hydration';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
-import Text from '@/theme/Text';
+import { Colors, Fonts } from '@/theme';
 import { afterFirstPaint } from '@/utils/afterFirstPaint';
+import { loadWithin } from '@/utils/lazyModule';
 
-import { loadDeferred } from './deferred';
+import { loadDeferredInBackground } from './backgroundLoad';
+import { deferredChunk, loadDeferred } from './deferred';
 import { deferredPart } from './DeferredScreen';
 import { GestureHandlerRootView } from './GestureRoot';
+import LoadingView from './LoadingView';
 import { getMusicTrack } from './musicTrack';
 import { shouldShowMaintenance, uppermostNotice } from './notices';
 import { parseScheduledFor } from './scheduledFor';
@@ -45,12 +48,12 @@ function OnceWanted({ wanted, children }: { wanted: boolean; children: ReactNode
   return mounted ? children : null;
 }
 
-/** A background read: a part that cannot be fetched now is fetched by the next reader. */
+/** A background read, once the part that holds it is in (fetched with a few tries). Should the
+ *  part's code fail, the last known status stays. */
 function loadStatusLater() {
-  loadDeferred().then(
-    ({ loadStatus }) => loadStatus(),
-    () => undefined,
-  );
+  loadDeferredInBackground()
+    .then(({ loadStatus }) => loadStatus())
+    .catch(() => undefined);
 }
 
 /** The stored tokens as read back. */
@@ -74,17 +77,38 @@ function useStoredSessionCheck(hydrated: boolean): boolean {
   useEffect(() => {
     if (phase !== 'checking') return;
     // The check and every Retry of it work on the tokens as read back.
-    loadDeferred()
+    loadWithin(deferredChunk, REQUEST_TIMEOUT_MS)
       .then(({ checkStoredSession }) => checkStoredSession(storedSession()))
       .then(
         () => setPhase('done'),
-        // The part that talks to the server could not be fetched: the layout's error screen
-        // offers Retry, which draws the layout anew and checks again.
-        (error: unknown) => setFailure(() => error),
+        // The part that talks to the server could not be fetched, or not in a request's time:
+        // the layout's error screen offers Retry, which draws the layout anew and checks again.
+        (error: unknown) => setFailure(() => error ?? new Error('session check failed')),
       );
   }, [phase]);
   if (failure) throw failure;
   return phase === 'done';
+}
+
+/**
+ * Opens the channel whenever a game token is held once the check is over. The check, or the
+ * screen that stored the token, has loaded the part that holds the channel; should it fail after
+ * all (its code throws), that is shown as the check's own failure is, on the layout's error
+ * screen, whose Retry draws the layout anew and connects again.
+ */
+function useHeldSessionChannel(sessionChecked: boolean, gameSessionToken: string | null) {
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (!sessionChecked || !gameSessionToken) return;
+    loadDeferred()
+      .then(({ connectSocket }) => connectSocket(gameSessionToken))
+      .catch((error: unknown) => {
+        // A token given up meanwhile (the player left) has no channel left to open.
+        if (useSettingsStore.getState().gameSessionToken !== gameSessionToken) return;
+        setFailure(() => error ?? new Error('channel failed to open'));
+      });
+  }, [sessionChecked, gameSessionToken]);
+  if (failure) throw failure;
 }
 
 export default function RootLayout() {
@@ -139,11 +163,7 @@ export default function RootLayout() {
     };
   }, [ready]);
 
-  useEffect(() => {
-    if (!sessionChecked || !gameSessionToken) return;
-    // The check has loaded the part that holds the channel.
-    void loadDeferred().then(({ connectSocket }) => connectSocket(gameSessionToken));
-  }, [sessionChecked, gameSessionToken]);
+  useHeldSessionChannel(sessionChecked, gameSessionToken);
 
   // The settings screen's request opens the sheet and is taken off at once.
   useEffect(() => {
@@ -186,13 +206,7 @@ export default function RootLayout() {
 
   if (!sessionChecked) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator
-          size="large"
-          color={Colors.primary}
-          aria-label={t('home.reconnecting')}
-        />
-        <Text style={styles.loadingText}>{t('home.reconnecting')}</Text>
+      <LoadingView label={t('home.reconnecting')}>
         <OnceWanted wanted={alertWanted}>
           <AlertOverlay />
         </OnceWanted>
@@ -201,7 +215,7 @@ export default function RootLayout() {
         <OnceWanted wanted={updateRequired}>
           <UpdateRequiredModal visible={updateRequired} />
         </OnceWanted>
-      </View>
+      </LoadingView>
     );
   }
 
@@ -271,13 +285,5 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-  },
-  loadingText: { fontSize: FontSizes.md, color: Colors.textSecondary },
   frame: { flex: 1, backgroundColor: Colors.background },
 });
