@@ -71,9 +71,13 @@ test('a failed fetch after home is tried again, and the notices and the status c
   await expect(page.getByText(TUTORIAL, { exact: true })).toBeVisible();
 });
 
-test('a screen opened while the fetch keeps failing offers Retry, which brings the screen and the notices', async ({
+test('a screen opened while the fetch keeps failing offers Retry, which gets in', async ({
   page,
+  seed,
 }) => {
+  // The tutorial counts as seen: no notice may come over the error screen once the tries after
+  // home get in.
+  await seed();
   const part = await failLaterPart(page);
   await page.goto('/online-create');
   await expect(page.getByTestId('error-screen')).toBeVisible();
@@ -84,8 +88,6 @@ test('a screen opened while the fetch keeps failing offers Retry, which brings t
   await button(page, TEXT.retry).click();
   await showsText(page, ONLINE_TITLE);
   await expect(page.getByTestId('error-screen')).toHaveCount(0);
-  // A first launch: the tutorial came with the part the screen fetched.
-  await expect(page.getByText(TUTORIAL, { exact: true })).toBeVisible();
 });
 
 test('a slow part shows the loading view, after the request time-out the error screen, and Retry the screen', async ({
