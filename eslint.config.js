@@ -54,10 +54,6 @@ module.exports = defineConfig([
           ...upward(['app', 'components', 'services'], '').group,
           // The persisted stores keep their secrets in the secure store.
           '!@/services/secureStorage',
-          // Collecting the XP rewards calls the server through the part loaded after home.
-          '!@/components/shell',
-          '@/components/shell/*',
-          '!@/components/shell/deferred',
         ],
         message: 'Stores hold state: they import no services, screens or routes.',
       }),

@@ -10,7 +10,7 @@ import {
   readyForNextRound,
 } from '@/services/api';
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 

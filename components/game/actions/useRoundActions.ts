@@ -5,7 +5,7 @@ import { showConfirm, showErrorAlert } from '@/services/alerts';
 import { cancelPairs, hostEndRound, leaveRoom, submitPairs } from '@/services/api';
 import { hapticNotification } from '@/services/haptics';
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
 
 import { toCardPairs } from '@/components/game/rules/autoSave';
