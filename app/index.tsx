@@ -6,7 +6,7 @@ import HomeFooter from '@/components/home/HomeFooter';
 import HomePreview from '@/components/home/HomePreview';
 import QuorbleTitle from '@/components/home/QuorbleTitle';
 import { Colors, Spacing } from '@/theme';
-import { useNavigateOnce } from '@/utils/useNavigateOnce';
+import { useNavigateOnce } from '@/components/ui/useNavigateOnce';
 
 const BOTTOM_EXTRA = 12;
 
