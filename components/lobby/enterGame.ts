@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 
+import { useBusyFlag, type BusyFlag } from '@/components/ui/useBusyFlag';
 import { showErrorAlert } from '@/services/alerts';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-
-import { useBusyFlag, type BusyFlag } from './useBusyFlag';
 
 export const MIN_PLAYER_NAME_LENGTH = 3;
 

@@ -1,9 +1,9 @@
 import type { LottieViewProps } from 'lottie-react-native';
 
-import type { LottiePlayerProps } from './LottiePlayer';
-
 import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
+
+import type { LottiePlayerProps } from './LottiePlayer';
 
 export type { LottieViewProps };
 

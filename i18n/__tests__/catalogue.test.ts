@@ -24,7 +24,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'game.roundOf': ['current', 'total'],
   'game.playersSubmitted': ['submitted', 'total'],
   'game.waitingForPlayers': ['submitted', 'total'],
-  'game.yourPairs': ['count'],
+  'game.yourPairs': ['count', 'total'],
   'results.roundSubtitle': ['round', 'total'],
   'results.matchedWith': ['count'],
   'results.andMore': ['count'],

@@ -1,4 +1,5 @@
 import type { ImpactWeight } from '@/services/haptics';
+import { parseDeadline } from '@/utils/deadline';
 
 export type TimerFormat = 'mm:ss' | 'seconds' | (string & {});
 
@@ -15,9 +16,8 @@ export const TIMER_TICK_MS = 1000;
  * "NaN:NaN".
  */
 export function getSecondsLeft(endsAt: string | null | undefined, now: number): number | null {
-  if (!endsAt) return null;
-  const deadline = Date.parse(endsAt);
-  if (!Number.isFinite(deadline) || !Number.isFinite(now)) return null;
+  const deadline = parseDeadline(endsAt);
+  if (deadline === null || !Number.isFinite(now)) return null;
   return Math.max(0, Math.floor((deadline - now) / 1000));
 }
 
