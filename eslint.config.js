@@ -2,13 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importX = require('eslint-plugin-import-x');
 
-// The layers, lowest first (ARCHITECTURE.md's table): base (types, theme, i18n, constants,
-// config and utils); state (stores); services; the kit (components/ui); the screens' parts
+// The layers, lowest first (ARCHITECTURE.md's table): base (types, theme, i18n, config and
+// utils); state (stores); services; the kit (components/ui); the screens' parts
 // (components/<area>); the route files (app/). An arrow may point down, never up. The rule
 // resolves every `import`, `export ... from`, `require()` and `import()`, so the part loaded
 // after home and the drawings, wired by `require()`, are held like the rest. Each exception
 // below is one the design needs, or a crossing being removed on a named branch, and says why.
-const BASE = ['types', 'theme', 'i18n', 'constants', 'config.ts', 'utils'];
+const BASE = ['types', 'theme', 'i18n', 'config.ts', 'utils'];
 const SCREEN_AREAS = ['game', 'results', 'lobby', 'home', 'profile', 'shell', 'overlays'];
 const SCREEN_PARTS = SCREEN_AREAS.map((area) => `components/${area}`);
 
@@ -25,7 +25,7 @@ const layerZones = [
   ...forbid(
     BASE,
     ['stores', 'services', 'components', 'app'],
-    'The base layer (types, theme, texts, constants, config, utils) imports nothing above it.',
+    'The base layer (types, theme, texts, config, utils) imports nothing above it.',
   ),
   ...forbid(
     ['stores'],
