@@ -14,6 +14,7 @@ import type {
   RoundResult,
 } from '@/types/game';
 import { PAIR_COLORS } from '@/theme';
+import { MISSING_NAME } from '@/utils/displayName';
 import { computeDuplicatedNames } from '@/utils/nameCode';
 
 const COLOR_COUNT = PAIR_COLORS.length;
@@ -166,7 +167,7 @@ export const useGameStore = create<GameState>()((set, get) => {
           ...room.players,
           {
             id: playerId,
-            name: name ?? 'Unknown',
+            name: name ?? MISSING_NAME,
             avatar: avatar ?? '👤',
             level: level ?? 0,
             status,
