@@ -42,6 +42,10 @@ const contracts = {
     typeof import('@/components/lobby/shareRoomCode.web'),
     typeof import('@/components/lobby/shareRoomCode')
   >,
+  'components/lobby/useCodePaste.web': true as Fits<
+    typeof import('@/components/lobby/useCodePaste.web'),
+    typeof import('@/components/lobby/useCodePaste')
+  >,
   'components/lobby/useLeaveGuards.web': true as Fits<
     typeof import('@/components/lobby/useLeaveGuards.web'),
     typeof import('@/components/lobby/useLeaveGuards')
