@@ -103,11 +103,6 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**'],
-    // Until the branch `startup` lands, these three still hold logic of their own (the root
-    // layout's notices, music and maintenance rule; home's screen; the not-found screen) and
-    // read the stores, services and theme directly; they move into components/shell and
-    // components/home there, and then lose this exception.
-    ignores: ['app/_layout.tsx', 'app/index.tsx', 'app/+not-found.tsx'],
     rules: layersRule([...layerZones, ...routeZones]),
   },
   {
