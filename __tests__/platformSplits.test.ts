@@ -22,9 +22,17 @@ const contracts = {
     typeof import('@/components/game/pairs/sheetClip.web'),
     typeof import('@/components/game/pairs/sheetClip')
   >,
+  'components/game/platform/keptSave.web': true as Fits<
+    typeof import('@/components/game/platform/keptSave.web'),
+    typeof import('@/components/game/platform/keptSave')
+  >,
   'components/game/platform/navigationBar.android': true as Fits<
     typeof import('@/components/game/platform/navigationBar.android'),
     typeof import('@/components/game/platform/navigationBar')
+  >,
+  'components/game/platform/onAppHidden.web': true as Fits<
+    typeof import('@/components/game/platform/onAppHidden.web'),
+    typeof import('@/components/game/platform/onAppHidden')
   >,
   'components/game/platform/tapSound.web': true as Fits<
     typeof import('@/components/game/platform/tapSound.web'),
