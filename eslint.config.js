@@ -92,9 +92,6 @@ module.exports = defineConfig([
         group: [
           ...upward(['app', ...SCREEN_AREAS.map((area) => `components/${area}`)], '').group,
           ...SCREEN_AREAS.map((area) => `../${area}/**`),
-          // The kit's sheet draws the app's alerts and its focus start inside its own window.
-          '!@/components/overlays/AlertOverlay',
-          '!@/components/overlays/ModalFocusStart',
           // On the web the Skia drawings, the confetti among them, come with the part loaded
           // after home.
           '!@/components/shell/deferred',
