@@ -1,17 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
+import { answerBackButton } from '@/components/ui/backButton';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';
@@ -169,12 +163,7 @@ export default function ResultsScreen() {
   const openMenu = useCallback(() => menuRef.current?.open(), []);
 
   // The hardware back button does nothing here: the game is left through its own controls.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => answerBackButton('screen', () => true), []));
 
   if (!room || !roundResults) return null;
 
