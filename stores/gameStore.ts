@@ -13,6 +13,7 @@ import type {
   RoundData,
   RoundResult,
 } from '@/types/game';
+import { MISSING_NAME } from '@/utils/displayName';
 import { computeDuplicatedNames } from '@/utils/nameCode';
 
 /** The five pair colours, indexed by a `ColoredPair`'s colour index. */
@@ -168,7 +169,7 @@ export const useGameStore = create<GameState>()((set, get) => {
           ...room.players,
           {
             id: playerId,
-            name: name ?? 'Unknown',
+            name: name ?? MISSING_NAME,
             avatar: avatar ?? '👤',
             level: level ?? 0,
             status,

@@ -12,7 +12,7 @@ import { Modal, Text } from 'react-native';
 import { create } from 'zustand';
 
 import { useLeaveGuards } from '@/components/lobby/useLeaveGuards';
-import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
 import AlertOverlay from '@/components/overlays/AlertOverlay';
 import { AlertWindowLayer } from '@/components/shell/AlertWindowLayer';
 import { answerBackButton } from '@/components/ui/backButton';

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
 import { answerBackButton } from '@/components/ui/backButton';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';

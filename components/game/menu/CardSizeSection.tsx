@@ -7,7 +7,11 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { displayColumns, MAX_CARD_COLUMNS, MIN_CARD_COLUMNS } from './roundValues';
+import {
+  displayColumns,
+  MAX_CARD_COLUMNS,
+  MIN_CARD_COLUMNS,
+} from '@/components/game/rules/roundValues';
 
 /** The round menu's buttons for smaller and larger cards; the grid behind re-lays itself out. */
 export function CardSizeSection() {

@@ -4,13 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Spacing } from '@/theme';
 import { RoundPairsContent, type PairsPanelActions } from './PairsPanel';
-
-/** Windows wider than this show the bar; exactly this wide still shows the sheet. */
-export const WIDE_SCREEN_BREAKPOINT = 1000;
-/** The height the round screen keeps free for the bar; the bar itself follows its content. */
-export const PAIRS_BAR_HEIGHT = 140;
-/** Distance between the bar and the window's bottom edge. */
-export const PAIRS_BAR_MARGIN = 12;
+import { PAIRS_BAR_MARGIN } from './pairsLayout';
 
 const BAR_RADIUS = 46;
 const MIN_BOTTOM_PADDING = Spacing.sm;

@@ -4,8 +4,13 @@ import { socketService } from '@/services/socketService';
 import { getServerNow, useGameStore, type GameState } from '@/stores/gameStore';
 import type { CardId, CardPair } from '@/types/game';
 
-import { AUTO_SAVE_DELAY_MS, endsBeforeSave, isAutoSaveChange, toCardPairs } from './autoSave';
-import { findLastCard, isRoundSubmitted } from './roundValues';
+import {
+  AUTO_SAVE_DELAY_MS,
+  endsBeforeSave,
+  isAutoSaveChange,
+  toCardPairs,
+} from '@/components/game/rules/autoSave';
+import { findLastCard, isRoundSubmitted } from '@/components/game/rules/roundValues';
 
 export type AutoSave = {
   /** Drops the pending save unsent. */

@@ -8,7 +8,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
 
-import { blendWithWhite, gridCardFrame } from './cardDimensions';
+import { blendWithWhite, gridCardFrame } from '@/components/game/rules/cardDimensions';
 import CardPressArea from './CardPressArea';
 
 /** How long a press is held before it counts as a long press, in ms. */

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGameStore } from '@/stores/gameStore';
 import { flat } from '@/test/hostTree';
 
-import PairsBar, { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN, WIDE_SCREEN_BREAKPOINT } from '../PairsBar';
+import PairsBar from '../PairsBar';
+import { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN, WIDE_SCREEN_BREAKPOINT } from '../pairsLayout';
 
 const renderBar = (bottomInset: number) =>
   render(

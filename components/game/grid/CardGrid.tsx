@@ -9,9 +9,14 @@ import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId } from '@/types/game';
 
-import { CARD_GAP } from './cardDimensions';
+import { CARD_GAP } from '@/components/game/rules/cardDimensions';
 import GameCard from './GameCard';
-import { cardFrameColor, findLastCard, hintLine, isRoundSubmitted } from './roundValues';
+import {
+  cardFrameColor,
+  findLastCard,
+  hintLine,
+  isRoundSubmitted,
+} from '@/components/game/rules/roundValues';
 
 /** A grid card's handlers, made once per card so that its memoised drawing holds. */
 export type CardCallbacks = {

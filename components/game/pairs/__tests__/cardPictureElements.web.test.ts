@@ -5,7 +5,7 @@ import {
   clearSparePictures,
   showCardPicture,
   SPARE_PICTURES,
-} from '@/components/game/cardPictureElements.web';
+} from '@/components/game/pairs/cardPictureElements.web';
 
 // jsdom loads no pictures: an element reports what its data-state says.
 beforeAll(() => {

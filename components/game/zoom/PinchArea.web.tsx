@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PinchAreaProps } from './PinchArea';
 import { createPinchTracker } from './pinchTracker';
-import { pinchColumnStep } from './roundValues';
+import { pinchColumnStep } from '@/components/game/rules/roundValues';
 
 /**
  * The grid's area on the web, where two fingers change the number of columns. Gesture-handler's

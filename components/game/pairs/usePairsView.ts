@@ -10,7 +10,7 @@ import {
   findLastCard,
   isRoundSubmitted,
   type CardColors,
-} from './roundValues';
+} from '@/components/game/rules/roundValues';
 
 export type PairsView = {
   /** The pairs made so far, in the order they were made. */

@@ -5,7 +5,11 @@ import { PAIRS_PER_ROUND } from '@/stores/pairing';
 import type { CardId, ColoredPair, RoomState } from '@/types/game';
 
 import { getCardDimensions } from './cardDimensions';
-import { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN, WIDE_SCREEN_BREAKPOINT } from './PairsBar';
+import {
+  PAIRS_BAR_HEIGHT,
+  PAIRS_BAR_MARGIN,
+  WIDE_SCREEN_BREAKPOINT,
+} from '@/components/game/pairs/pairsLayout';
 
 export const MIN_CARD_COLUMNS = 2;
 export const MAX_CARD_COLUMNS = 5;

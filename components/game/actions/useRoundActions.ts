@@ -8,8 +8,8 @@ import { socketService } from '@/services/socketService';
 import { claimXpRewards } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 
-import { toCardPairs } from './autoSave';
-import { findLastCard, isRoundSubmitted } from './roundValues';
+import { toCardPairs } from '@/components/game/rules/autoSave';
+import { findLastCard, isRoundSubmitted } from '@/components/game/rules/roundValues';
 import { useAutoSavePairs } from './useAutoSavePairs';
 
 const PAIRS_TO_SUBMIT = 5;

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
 import type { CardId } from '@/types/game';
 
-import { getCardDimensions, getZoomedCardDimensions } from './cardDimensions';
+import { getCardDimensions, getZoomedCardDimensions } from '@/components/game/rules/cardDimensions';
 import {
   BACKDROP_OPACITY,
   CLOSE_MS,

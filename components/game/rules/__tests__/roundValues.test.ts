@@ -6,7 +6,7 @@ import {
   getZoomedCardDimensions,
   gridCardFrame,
 } from '../cardDimensions';
-import { boxCentre } from '../measureCard';
+import { boxCentre } from '@/components/game/grid/measureCard';
 import {
   acceptedColumns,
   buildCardColors,

@@ -11,7 +11,7 @@ import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import GameTimer from './GameTimer';
-import { HEADER_MAX_HEIGHT, headerShrink } from './roundValues';
+import { HEADER_MAX_HEIGHT, headerShrink } from '@/components/game/rules/roundValues';
 
 const MENU_BUTTON_SIZE = 40;
 const MENU_ICON_SIZE = 24;

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { pinchColumnStep } from './roundValues';
+import { pinchColumnStep } from '@/components/game/rules/roundValues';
 
 export type PinchAreaProps = {
   /** Called when a pinch ends far enough: -1 (larger cards) after a spread, +1 after a squeeze. */
