@@ -263,27 +263,27 @@ async function resizedInPlace(page: Page, width: number, panel: 'results' | 'lea
   await panelShown(page, panel);
 }
 
-test('the shown results panel stays whole while the window changes width', async ({
-  page,
-  context,
-  gameServer,
-}) => {
-  test.setTimeout(90_000);
-  await gameServer.control('timers', { friendsStartCountdownMs: 0 });
-  const room = await scriptedFriendsRoom(context, gameServer, { bots: ['Ann', 'Bob'] });
-  await page.goto('/');
-  await expect(page.getByText(TEXT.lobby)).toBeVisible();
-  expect((await room.game('/host/start')).status).toBe(200);
-  await onPath(page, '/game');
-  await submitHand(gameServer, room.token);
-  await onPath(page, '/results');
-  await skipReveal(page);
-  await panelShown(page, 'results');
+test(
+  'the shown results panel stays whole while the window changes width',
+  TAGS,
+  async ({ page, context, gameServer }) => {
+    test.setTimeout(90_000);
+    await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+    const room = await scriptedFriendsRoom(context, gameServer, { bots: ['Ann', 'Bob'] });
+    await page.goto('/');
+    await expect(page.getByText(TEXT.lobby)).toBeVisible();
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+    await submitHand(gameServer, room.token);
+    await onPath(page, '/results');
+    await skipReveal(page);
+    await panelShown(page, 'results');
 
-  for (const width of [600, 390, 1280]) await resizedInPlace(page, width, 'results');
-  await toLeaderboard(page, 'Go to Leaderboard');
-  await panelShown(page, 'leaderboard');
-  for (const width of [390, 600]) await resizedInPlace(page, width, 'leaderboard');
-  await button(page, 'Back').click();
-  await panelShown(page, 'results');
-});
+    for (const width of [600, 390, 1280]) await resizedInPlace(page, width, 'results');
+    await toLeaderboard(page, 'Go to Leaderboard');
+    await panelShown(page, 'leaderboard');
+    for (const width of [390, 600]) await resizedInPlace(page, width, 'leaderboard');
+    await button(page, 'Back').click();
+    await panelShown(page, 'results');
+  },
+);
