@@ -64,6 +64,8 @@ class SocketService {
   private readonly retry = new RetryTimer();
   // The session token the current channel authenticates with.
   private channelToken: string | null = null;
+  // Asks the current channel for a snapshot; set with the channel's listeners.
+  private askForSnapshot: (() => void) | null = null;
 
   connect(token: string): Promise<void> {
     if (this.connectPromise) return this.connectPromise;
@@ -160,6 +162,16 @@ class SocketService {
   }
 
   private setupEventListeners(socket: Socket, auth: AuthenticatePayload, attempt: Attempt) {
+    // A snapshot answers an "authenticate" of this channel. Once the channel is authenticated,
+    // one that comes without a new question is older than the events applied since: it must
+    // not put an earlier screen back.
+    let snapshotAsked = false;
+    const askForSnapshot = () => {
+      snapshotAsked = true;
+      socket.emit('authenticate', auth);
+    };
+    this.askForSnapshot = askForSnapshot;
+
     for (const event of GAME_EVENTS) {
       socket.on(event, (data: unknown) => {
         const checkedEvent = checkedGameEvent(event, data);
@@ -173,15 +185,20 @@ class SocketService {
 
     socket.on('connect', () => {
       console.log('Socket connect, authenticating…');
-      socket.emit('authenticate', auth);
+      askForSnapshot();
     });
 
     socket.on('authenticated', (data: unknown) => {
       const snapshot = checked('authenticated', authenticatedSchema, data);
       if (snapshot === null) {
-        this.rejectSnapshot(socket, auth, attempt);
+        this.rejectSnapshot(socket, attempt);
         return;
       }
+      if (this.isAuthenticated && this.socket === socket && !snapshotAsked) {
+        console.warn('Socket message dropped:', 'authenticated', '(not asked for)');
+        return;
+      }
+      snapshotAsked = false;
       const { room, playerId, serverTime } = snapshot;
       console.log('Socket authenticated');
       // The attempt has its answer: a game that the replay below ends must not fail it.
@@ -258,7 +275,7 @@ class SocketService {
    *  state on screen stays, the channel stays unauthenticated (the connection-lost notice stays
    *  up) and it asks for a new snapshot after the reconnection delay. A stray one on a channel
    *  already authenticated is just dropped. */
-  private rejectSnapshot(socket: Socket, auth: AuthenticatePayload, attempt: Attempt) {
+  private rejectSnapshot(socket: Socket, attempt: Attempt) {
     if (takeFirstAnswer(attempt)) {
       this.disconnect();
       attempt.reject(networkError());
@@ -267,7 +284,7 @@ class SocketService {
     if (this.isAuthenticated || this.socket !== socket) return;
     this.retry.schedule(() => {
       if (this.socket === socket && socket.connected && !this.isAuthenticated) {
-        socket.emit('authenticate', auth);
+        this.askForSnapshot?.();
       }
     });
   }
@@ -277,6 +294,7 @@ class SocketService {
     const socket = this.socket;
     this.socket = null;
     this.channelToken = null;
+    this.askForSnapshot = null;
     // Listeners go first, so that none of the handlers runs for this channel's close.
     if (socket) closeSocket(socket);
   }
