@@ -66,6 +66,8 @@ class SocketService {
   private channelToken: string | null = null;
   // Asks the current channel for a snapshot; set with the channel's listeners.
   private askForSnapshot: (() => void) | null = null;
+  // Settles `askWhetherSeatIsGone`: the server's next answer on the channel.
+  private seatQuestion: { answer: (gone: boolean) => void } | null = null;
 
   connect(token: string): Promise<void> {
     if (this.connectPromise) return this.connectPromise;
@@ -201,6 +203,8 @@ class SocketService {
       snapshotAsked = false;
       const { room, playerId, serverTime } = snapshot;
       console.log('Socket authenticated');
+      // The server still seats this session: the room below is where the player is.
+      this.answerSeatQuestion(false);
       // The attempt has its answer: a game that the replay below ends must not fail it.
       this.keepAttempt(attempt);
       stopAttemptTimer(attempt);
@@ -227,6 +231,9 @@ class SocketService {
       };
       const error: GameError = { ...refusal, severity: refusal.severity ?? 'cancel' };
       console.log('Socket error', error.code);
+      // A refusal after a Leave whose answer never came says that the Leave went through:
+      // the caller ends the game as after any Leave, with nothing to tell.
+      if (error.code !== ErrorCodes.UPDATE_REQUIRED && this.answerSeatQuestion(true)) return;
       const firstAnswer = attempt.awaitingFirstAnswer;
       // It fails with the refusal below, not as a forgotten attempt.
       this.keepAttempt(attempt);
@@ -299,7 +306,41 @@ class SocketService {
     if (socket) closeSocket(socket);
   }
 
+  /**
+   * After a request that gives up the seat (Leave) got no answer in time: the server may have
+   * carried it out all the same, and then it sends this channel nothing more. The channel asks
+   * the server again; resolves true when the server refuses this session (the seat is gone),
+   * false when it sends the room (the player is still in), when the channel is not up to ask,
+   * or when no answer comes within the connection time-out.
+   */
+  askWhetherSeatIsGone(): Promise<boolean> {
+    const socket = this.socket;
+    const ask = this.askForSnapshot;
+    if (!socket?.connected || !ask) return Promise.resolve(false);
+    this.answerSeatQuestion(false);
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => this.answerSeatQuestion(false), CONNECT_TIMEOUT_MS);
+      this.seatQuestion = {
+        answer: (gone) => {
+          clearTimeout(timer);
+          resolve(gone);
+        },
+      };
+      ask();
+    });
+  }
+
+  /** Settles a pending seat question; true when there was one. */
+  private answerSeatQuestion(gone: boolean): boolean {
+    const question = this.seatQuestion;
+    if (!question) return false;
+    this.seatQuestion = null;
+    question.answer(gone);
+    return true;
+  }
+
   disconnect(): void {
+    this.answerSeatQuestion(false);
     this.closeChannel();
     this.connectPromise = null;
     this.setDisconnectValues();

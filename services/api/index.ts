@@ -12,6 +12,8 @@ import {
 import type { AccountUser } from '@/types/account';
 import type { CardId, CardPair, RoomSettingsRequest } from '@/types/game';
 
+import { socketService } from '@/services/socketService';
+
 import { accountClient, gameClient } from './clients';
 import { handleApiError } from './handleApiError';
 import type { OnlineRoomList, ReconnectResponse, StatusResponse, TokenResponse } from './types';
@@ -40,6 +42,10 @@ async function call<S extends z.ZodType, R>(
   }
   return pick(answer.data);
 }
+
+/** A request that got no answer: the server may or may not have carried it out. */
+const isNoAnswer = (error: unknown) =>
+  error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR;
 
 /** What a game action answers is the server's: no caller reads it. */
 const unread = z.unknown();
@@ -110,8 +116,15 @@ export function cancelPairs(): Promise<unknown> {
   return call(() => gameClient.post('/cancel-pairs'), unread, body);
 }
 
-export function leaveRoom(): Promise<unknown> {
-  return call(() => gameClient.post('/leave'), unread, body);
+/** A Leave whose answer never came may still have gone through: the server's word on the
+ *  channel then counts as its answer. */
+export async function leaveRoom(): Promise<unknown> {
+  try {
+    return await call(() => gameClient.post('/leave'), unread, body);
+  } catch (error) {
+    if (isNoAnswer(error) && (await socketService.askWhetherSeatIsGone())) return undefined;
+    throw error;
+  }
 }
 
 export function readyForNextRound(): Promise<unknown> {
