@@ -16,6 +16,7 @@ import { socketService } from '@/services/socketService';
 
 import { accountClient, gameClient } from './clients';
 import { handleApiError } from './handleApiError';
+import { requestSeat } from './seatRequest';
 import type { OnlineRoomList, ReconnectResponse, StatusResponse, TokenResponse } from './types';
 
 export { accountClient, handleApiError };
@@ -68,10 +69,12 @@ export function createRoom(
   playerName: string,
   settings: RoomSettingsRequest,
 ): Promise<string | undefined> {
-  return call(
-    () => accountClient.post('/rooms', { playerName, settings }),
-    tokenResponseSchema,
-    token,
+  return requestSeat('enter', (timeout) =>
+    call(
+      () => accountClient.post('/rooms', { playerName, settings }, { timeout }),
+      tokenResponseSchema,
+      token,
+    ),
   );
 }
 
@@ -80,7 +83,9 @@ export async function joinRoom(code: string, playerName: string): Promise<string
     throw new ApiError({ code: ErrorCodes.ROOM_NOT_FOUND, severity: 'error' });
   }
   const path = `/rooms/${encodeURIComponent(code)}/join`;
-  return call(() => accountClient.post(path, { playerName }), tokenResponseSchema, token);
+  return requestSeat('enter', (timeout) =>
+    call(() => accountClient.post(path, { playerName }, { timeout }), tokenResponseSchema, token),
+  );
 }
 
 export function getOnlineRooms(): Promise<OnlineRoomList> {
@@ -99,7 +104,13 @@ export function joinOnlineRoom(
     roomId == null
       ? { playerName, rounds, timePerRound }
       : { playerName, rounds, timePerRound, roomId };
-  return call(() => accountClient.post('/online/join', payload), tokenResponseSchema, token);
+  return requestSeat('enter', (timeout) =>
+    call(
+      () => accountClient.post('/online/join', payload, { timeout }),
+      tokenResponseSchema,
+      token,
+    ),
+  );
 }
 
 export function claimXp(): Promise<AccountUser> {
@@ -132,7 +143,9 @@ export function readyForNextRound(): Promise<unknown> {
 }
 
 export function playAgain(): Promise<string | undefined> {
-  return call(() => gameClient.post('/play-again'), tokenResponseSchema, token);
+  return requestSeat('playAgain', (timeout) =>
+    call(() => gameClient.post('/play-again', undefined, { timeout }), tokenResponseSchema, token),
+  );
 }
 
 export function hostStartGame(): Promise<unknown> {

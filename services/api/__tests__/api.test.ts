@@ -4,6 +4,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import * as api from '@/services/api';
 import { gameClient } from '@/services/api/clients';
+import { resetSeatRequests } from '@/services/api/seatRequest';
 import { ApiError } from '@/services/errors';
 
 // The stores and the channel are stand-ins here: this suite is about what goes on the wire
@@ -93,6 +94,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 beforeEach(() => {
+  resetSeatRequests();
   sent = [];
   reply = { status: 200 };
   mockAuth.authToken = null;
