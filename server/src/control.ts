@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Timers } from './config';
 import { errorBody, type GameErrorBody } from './errors';
+import { snapshot } from './events';
 import { isDeal, type Game, type ScriptedHand } from './game';
 import { accountUser, isSingleEmoji } from './http';
 import { emptyModeStats, monthKey, type ModeStats } from './store';
@@ -263,6 +264,38 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
         return { delivered };
       },
     );
+
+    // A logged event sent again, as it was: an event delivered twice, or late.
+    scope.post(
+      '/control/replay',
+      { schema: { body: obj({ seq: int, playerId: str }, ['seq']) } },
+      async (req, reply) => {
+        const b = req.body as { seq: number; playerId?: string };
+        const record = state.events.find((e) => e.seq === b.seq);
+        if (!record) return reply.code(404).send({ error: errorBody('generic') });
+        const ids = b.playerId ? [b.playerId] : record.playerIds;
+        let delivered = 0;
+        for (const id of ids) {
+          const found = game.findPlayer(id);
+          if (!found?.player.socket) continue;
+          game.emitToPlayer(found.player, record.roomId, record.event, record.data);
+          delivered++;
+        }
+        return { delivered };
+      },
+    );
+
+    // The snapshot a player's channel would get if it authenticated now; kept by a test and
+    // emitted later as "authenticated", it is a snapshot older than what came since.
+    scope.get('/control/snapshot/:playerId', async (req, reply) => {
+      const found = game.findPlayer((req.params as { playerId: string }).playerId);
+      if (!found) return reply.code(404).send({ error: errorBody('player_not_found') });
+      return {
+        room: snapshot(game, found.room, found.player),
+        playerId: found.player.id,
+        serverTime: Date.now(),
+      };
+    });
 
     scope.post(
       '/control/drop',

@@ -134,6 +134,40 @@ describe('control API', () => {
     assert.equal((await api.get('/status')).body.maintenance.enabled, false);
   });
 
+  it('sends a logged event again, and hands out a snapshot to send later', async () => {
+    await api.control('POST', '/reset');
+    const t = await api.createRoom('Alice');
+    const c = await Client.connect(server.url, t);
+    const lobby = (await api.control('GET', `/snapshot/${c.playerId}`)).body;
+    assert.equal(lobby.playerId, c.playerId);
+    assert.deepEqual(lobby.room, c.room);
+    assert.equal(typeof lobby.serverTime, 'number');
+
+    const bot = (await api.control('POST', '/bots', { room: c.room.id, name: 'Bot2' })).body;
+    const first = await c.next('playerStatusChanged');
+    const logged = (await api.control('GET', '/log')).body.events.find(
+      (e: { event: string; playerIds: string[] }) =>
+        e.event === 'playerStatusChanged' && e.playerIds.includes(c.playerId),
+    );
+    assert.deepEqual(logged.data, first);
+    assert.deepEqual((await api.control('POST', '/replay', { seq: logged.seq })).body, {
+      delivered: 1,
+    });
+    assert.deepEqual(await c.next('playerStatusChanged'), first);
+    // To one player of the room only, and to nobody who is not connected.
+    assert.deepEqual(
+      (await api.control('POST', '/replay', { seq: logged.seq, playerId: bot.playerId })).body,
+      { delivered: 0 },
+    );
+    assert.equal((await api.control('POST', '/replay', { seq: 999_999 })).status, 404);
+    assert.equal((await api.control('GET', '/snapshot/p_nobody')).status, 404);
+
+    // The kept snapshot is the room as it was: still one player, where the room has two.
+    assert.equal(lobby.room.players.length, 1);
+    assert.equal((await api.control('GET', `/snapshot/${c.playerId}`)).body.room.players.length, 2);
+    c.close();
+  });
+
   it('is absent without the test flag', async () => {
     const plain = await startServer({ port: 0 });
     const r = await fetch(`${plain.url}/control/reset`, { method: 'POST' });
