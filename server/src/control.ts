@@ -313,7 +313,10 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
             {
               method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', '*'] },
               path: { type: 'string', minLength: 1, maxLength: 200 },
-              action: { type: 'string', enum: ['error', 'hang', 'delay', 'drop', 'late'] },
+              action: {
+                type: 'string',
+                enum: ['error', 'hang', 'delay', 'drop', 'late', 'cut'],
+              },
               status: { type: 'integer', minimum: 400, maximum: 599 },
               error: obj({ code: str, severity: str, params: { type: 'object' } }, ['code']),
               delayMs: num,

@@ -58,6 +58,19 @@ describe('control API', () => {
     assert.equal((await lateCreate).status, 200);
     assert.ok(Date.now() - t1 >= 290);
 
+    // A cut answer: the room is made, and the creator gets no answer at all.
+    const roomsBefore = (await api.control('GET', '/rooms')).body.rooms.length;
+    await api.control('POST', '/faults', { method: 'POST', path: '/rooms', action: 'cut' });
+    await assert.rejects(
+      api.post('/rooms', {
+        playerName: 'Cut',
+        settings: { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+      }),
+    );
+    const rooms = (await api.control('GET', '/rooms')).body.rooms;
+    assert.equal(rooms.length, roomsBefore + 1);
+    assert.ok(/Cut/.test(JSON.stringify(rooms)));
+
     await api.control('POST', '/faults', { method: 'GET', path: '/online/*', action: 'hang' });
     const hung = await Promise.race([
       api.get('/online/rooms').then(
