@@ -315,7 +315,7 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
               path: { type: 'string', minLength: 1, maxLength: 200 },
               action: {
                 type: 'string',
-                enum: ['error', 'hang', 'delay', 'drop', 'late', 'cut'],
+                enum: ['error', 'hang', 'delay', 'drop', 'late', 'lost'],
               },
               status: { type: 'integer', minimum: 400, maximum: 599 },
               error: obj({ code: str, severity: str, params: { type: 'object' } }, ['code']),

@@ -1,6 +1,6 @@
 // The control API's hooks on the app's own routes: every request logged, and the scripted faults
-// (error, hang, delay, drop) applied before the route runs; a late answer is held, and a cut one
-// never sent, after it ran.
+// (error, hang, delay, drop) applied before the route runs; a late answer is held, and a lost one
+// replaced, after it ran.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { redact, type ControlContext, type RequestRecord } from './controlState';
 import { bearerOf } from './tokens';
@@ -11,7 +11,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext): void {
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   const lateBy = new WeakMap<FastifyRequest, number>();
-  const cut = new WeakSet<FastifyRequest>();
+  const lost = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
@@ -38,8 +38,8 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
       lateBy.set(req, fault.delayMs);
       return;
     }
-    if (fault.action === 'cut') {
-      cut.add(req);
+    if (fault.action === 'lost') {
+      lost.add(req);
       return;
     }
     if (fault.action === 'hang') return ctx.state.hang(reply);
@@ -51,9 +51,11 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
     return reply.code(fault.status).send({ error: fault.error });
   });
   app.addHook('onSend', async (req, reply, payload) => {
-    if (cut.has(req)) {
-      req.raw.socket.destroy();
-      return ctx.state.hang(reply);
+    if (lost.has(req)) {
+      // Not a cut connection: a browser may send a POST again by itself when its kept-alive
+      // connection dies before any answer, and the repeat would be the browser's, not the app's.
+      reply.code(502).header('content-type', 'text/html');
+      return '<html><body>Bad gateway</body></html>';
     }
     const ms = lateBy.get(req);
     if (ms) await sleep(ms);

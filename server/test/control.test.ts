@@ -58,18 +58,22 @@ describe('control API', () => {
     assert.equal((await lateCreate).status, 200);
     assert.ok(Date.now() - t1 >= 290);
 
-    // A cut answer: the room is made, and the creator gets no answer at all.
+    // A lost answer: the room is made, and the creator gets a gateway's page without a token.
     const roomsBefore = (await api.control('GET', '/rooms')).body.rooms.length;
-    await api.control('POST', '/faults', { method: 'POST', path: '/rooms', action: 'cut' });
-    await assert.rejects(
-      api.post('/rooms', {
-        playerName: 'Cut',
+    await api.control('POST', '/faults', { method: 'POST', path: '/rooms', action: 'lost' });
+    const lost = await fetch(`${server.url}/rooms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-version': '1.0.0' },
+      body: JSON.stringify({
+        playerName: 'Lost',
         settings: { rounds: 2, timerEnabled: false, timerMinutes: 0 },
       }),
-    );
+    });
+    assert.equal(lost.status, 502);
+    assert.doesNotMatch(await lost.text(), /token/);
     const rooms = (await api.control('GET', '/rooms')).body.rooms;
     assert.equal(rooms.length, roomsBefore + 1);
-    assert.ok(/Cut/.test(JSON.stringify(rooms)));
+    assert.ok(/Lost/.test(JSON.stringify(rooms)));
 
     await api.control('POST', '/faults', { method: 'GET', path: '/online/*', action: 'hang' });
     const hung = await Promise.race([
