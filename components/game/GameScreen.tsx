@@ -5,23 +5,15 @@ import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimate
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import { audioService } from '@/services/audioService';
-import { hapticImpact } from '@/services/haptics';
-import { useGameStore } from '@/stores/gameStore';
-import { useSettingsStore } from '@/stores/settingsStore';
-import { Colors } from '@/theme';
-import type { CardId } from '@/types/game';
-
-import { type CardCallbacks } from './CardGrid';
-import { CardSizeSection } from './CardSizeSection';
-import GameMenuModal, { type GameMenuHandle } from './GameMenuModal';
-import { measureCentre, type CardCentre } from './measureCard';
-import { hideNavigationBar, showNavigationBar } from './navigationBar';
-import PairsBar from './PairsBar';
-import PairsBottomSheet from './PairsBottomSheet';
-import PinchArea from './PinchArea';
-import RoundArea from './RoundArea';
-import { playTapSound } from './tapSound';
+import { useRoundActions } from '@/components/game/actions/useRoundActions';
+import { type CardCallbacks } from '@/components/game/grid/CardGrid';
+import { measureCentre, type CardCentre } from '@/components/game/grid/measureCard';
+import { CardSizeSection } from '@/components/game/menu/CardSizeSection';
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
+import PairsBar from '@/components/game/pairs/PairsBar';
+import PairsBottomSheet from '@/components/game/pairs/PairsBottomSheet';
+import { hideNavigationBar, showNavigationBar } from '@/components/game/platform/navigationBar';
+import { playTapSound } from '@/components/game/platform/tapSound';
 import {
   acceptedColumns,
   displayColumns,
@@ -30,9 +22,17 @@ import {
   isHostOf,
   isRoundSubmitted,
   isWideWindow,
-} from './roundValues';
-import { useRoundActions } from './useRoundActions';
-import { ZoomedCard } from './ZoomedCard';
+} from '@/components/game/rules/roundValues';
+import PinchArea from '@/components/game/zoom/PinchArea';
+import { ZoomedCard } from '@/components/game/zoom/ZoomedCard';
+import { audioService } from '@/services/audioService';
+import { hapticImpact } from '@/services/haptics';
+import { useGameStore } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors } from '@/theme';
+import type { CardId } from '@/types/game';
+
+import RoundArea from './RoundArea';
 
 /** The card shown zoomed, and the centre of its grid card in window coordinates. */
 export type ZoomedCardState = CardCentre & { cardId: CardId };

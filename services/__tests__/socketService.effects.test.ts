@@ -1,7 +1,7 @@
 // Each event as it lands in the stores: snapshots, pairs, a game ended early, the pairs kept in
 // step.
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { RoomState, RoundData } from '@/types/game';
 
@@ -20,7 +20,7 @@ import {
 
 jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
 jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
-jest.mock('@/stores/authStore', () => require('@/test/mocks/socketDoubles').authStore);
+jest.mock('@/services/xpRewards', () => require('@/test/mocks/socketDoubles').xpRewards);
 jest.mock('@/services/navigation', () => require('@/test/mocks/socketDoubles').navigation);
 jest.mock('@/services/currentPath', () => require('@/test/mocks/socketDoubles').noCurrentPath);
 
@@ -72,6 +72,26 @@ describe('snapshot of a round already on screen', () => {
     });
     expect(game().cardIds).toEqual(order);
     expect(game().pairingState.pairs).toEqual(pairs);
+  });
+
+  it('shows the hand the server holds as submitted, in the same display order', async () => {
+    // The phone took its submission for failed and the player changed the pairs since.
+    const { socket, order } = await playRoundTwo();
+    socket.fire('authenticated', {
+      room: room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved, hasSubmitted: true }),
+      }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    expect(game().cardIds).toEqual(order);
+    expect(game().pairingState.pairs).toEqual([
+      ['a', 'b', 0],
+      ['c', 'd', 1],
+    ]);
+    expect(game().room?.currentRoundData?.hasSubmitted).toBe(true);
   });
 
   it.each<[string, Partial<RoomState>]>([

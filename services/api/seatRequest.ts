@@ -5,6 +5,7 @@
 // answer of a seat request given up on is still taken when it comes, no second seat request
 // goes out while it may, and a signed-in player's next one first asks the server whether the
 // account already holds a seat.
+import { REQUEST_TIMEOUT_MS } from '@/config';
 import { ApiError, ErrorCodes } from '@/services/errors';
 import { socketService } from '@/services/socketService';
 import { reconnectResponseSchema } from '@/services/wireSchemas';
@@ -12,7 +13,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
-import { accountClient, REQUEST_TIMEOUT_MS } from './clients';
+import { accountClient } from './clients';
 import { handleApiError } from './handleApiError';
 
 /** How long the answer of a seat request is still awaited after its caller was told it failed. */

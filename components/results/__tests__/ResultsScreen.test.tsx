@@ -47,7 +47,7 @@ jest.mock('@/services/socketService', () => ({
 jest.mock('@/services/audioService', () => ({
   audioService: { playSfx: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/xpRewards', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
 // Records the durations the reveal asks for: they tell its fast mode from the normal one.
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');

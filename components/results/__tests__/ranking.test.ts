@@ -1,6 +1,6 @@
 import type { PreviousRankings, RoomPlayer, RoundResult } from '@/types/game';
 
-import { getOrdinal, getOrdinalSuffix } from '../ordinals';
+import { getOrdinalSuffix } from '../ordinals';
 import { buildRankingRows, buildRoundRows, ownStanding, rankChange } from '../ranking';
 
 const mockLanguage = { code: 'en' as string | null };
@@ -55,6 +55,8 @@ describe('ranking rows', () => {
     { totals: [30, 20, 30], order: ['a', 'c', 'b'], ranks: [1, 1, 2] },
     { totals: [10, 10, 10], order: ['a', 'b', 'c'], ranks: [1, 1, 1] },
     { totals: [5, 40, 20, 20], order: ['b', 'c', 'd', 'a'], ranks: [1, 2, 2, 3] },
+    // Added up in floating point: both read "0.3", so they share the rank.
+    { totals: [0.1 + 0.2, 0.3, 0], order: ['a', 'b', 'c'], ranks: [1, 1, 2] },
   ])('totals $totals give $order ranked $ranks', ({ totals, order, ranks }) => {
     const ids = ['a', 'b', 'c', 'd'];
     const rows = buildRankingRows(totals.map((t, i) => player(ids[i], t)));
@@ -124,10 +126,10 @@ describe('ordinal suffixes', () => {
 
   it('follows the device language: "°" on an Italian device or any other, English without one', () => {
     mockLanguage.code = 'it';
-    expect([1, 2, 3, 11].map(getOrdinal)).toEqual(['1°', '2°', '3°', '11°']);
+    expect([1, 2, 3, 11].map(getOrdinalSuffix)).toEqual(['°', '°', '°', '°']);
     mockLanguage.code = 'de';
-    expect(getOrdinal(2)).toBe('2°');
+    expect(getOrdinalSuffix(2)).toBe('°');
     mockLanguage.code = null;
-    expect(getOrdinal(2)).toBe('2nd');
+    expect(getOrdinalSuffix(2)).toBe('nd');
   });
 });

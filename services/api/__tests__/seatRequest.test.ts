@@ -13,7 +13,6 @@ jest.mock('@/services/socketService', () => ({
   socketService: { disconnect: () => mockDisconnect() },
 }));
 jest.mock('@/services/api/clients', () => ({
-  REQUEST_TIMEOUT_MS: 10000,
   accountClient: { post: (path: string, body: unknown) => mockReconnect(path, body) },
 }));
 
