@@ -1,3 +1,3 @@
-import { gameScreen } from '@/components/shell/GameScreenRoute';
+import { gameScreen } from '@/components/shell/DeferredScreen';
 
 export default gameScreen((part) => part.ResultsScreen);
