@@ -330,7 +330,7 @@ class SocketService {
    * carried it out all the same, and then it sends this channel nothing more. The channel asks
    * the server again; resolves true when the server refuses this session (the seat is gone),
    * false when it sends the room (the player is still in), when the channel is not up to ask,
-   * or when no answer comes within the connection time-out.
+   * or when no answer comes within `SNAPSHOT_WAIT_MS`.
    */
   askWhetherSeatIsGone(): Promise<boolean> {
     const socket = this.socket;
@@ -338,7 +338,7 @@ class SocketService {
     if (!socket?.connected || !ask) return Promise.resolve(false);
     this.answerSeatQuestion(false);
     return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => this.answerSeatQuestion(false), CONNECT_TIMEOUT_MS);
+      const timer = setTimeout(() => this.answerSeatQuestion(false), SNAPSHOT_WAIT_MS);
       this.seatQuestion = {
         answer: (gone) => {
           clearTimeout(timer);

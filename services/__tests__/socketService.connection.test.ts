@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import { appVersion } from '@/services/api/appVersion';
 import { ApiError } from '@/services/errors';
-import { socketService } from '@/services/socketService';
+import { SNAPSHOT_WAIT_MS, socketService } from '@/services/socketService';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 import { MockSocket, mockSockets, mockGetDeviceId, lastSocket } from '@/test/mocks/socketDoubles';
@@ -451,11 +451,11 @@ describe('asking whether the seat is gone, after a Leave that got no answer', ()
     expect(asked(socket)).toHaveLength(0);
   });
 
-  it('no answer within the time-out counts as still in; a later refusal ends the game', async () => {
+  it('no answer within the snapshot wait counts as still in; a later refusal ends the game', async () => {
     const socket = await connected();
     jest.useFakeTimers();
     const gone = socketService.askWhetherSeatIsGone();
-    jest.advanceTimersByTime(10000);
+    jest.advanceTimersByTime(SNAPSHOT_WAIT_MS);
     await expect(gone).resolves.toBe(false);
     socket.fire('custom_authenticate_error', { code: 'invalid_game_token', severity: 'error' });
     expect(useSettingsStore.getState().gameSessionToken).toBeNull();
