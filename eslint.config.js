@@ -44,9 +44,6 @@ const layerZones = [
     [...SCREEN_PARTS, 'app'],
     'The kit serves every screen: it imports no screen folder or route.',
     {
-      // Being removed on the branch `seams-back`: the kit's sheet draws the app's alerts inside
-      // its own window, and the focus start is a kit piece still filed under overlays.
-      'components/overlays': ['AlertOverlay.tsx', 'ModalFocusStart.tsx'],
       // Being removed on the branch `home-perf`: on the web the Skia drawings, the confetti
       // among them, come with the part loaded after home (`withSkia.web.tsx` waits for it, and
       // `skia/canvases.ts` requires the results' confetti).

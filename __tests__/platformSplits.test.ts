@@ -58,10 +58,6 @@ const contracts = {
     typeof import('@/components/lobby/useLeaveGuards.web'),
     typeof import('@/components/lobby/useLeaveGuards')
   >,
-  'components/overlays/ModalFocusStart.web': true as Fits<
-    typeof import('@/components/overlays/ModalFocusStart.web'),
-    typeof import('@/components/overlays/ModalFocusStart')
-  >,
   'components/overlays/storePage.ios': true as Fits<
     typeof import('@/components/overlays/storePage.ios'),
     typeof import('@/components/overlays/storePage')
@@ -86,6 +82,10 @@ const contracts = {
     typeof import('@/components/ui/LottiePlayer.web'),
     typeof import('@/components/ui/LottiePlayer')
   >,
+  'components/ui/ModalFocusStart.web': true as Fits<
+    typeof import('@/components/ui/ModalFocusStart.web'),
+    typeof import('@/components/ui/ModalFocusStart')
+  >,
   'components/ui/SvgTextDrawing.web': true as Fits<
     typeof import('@/components/ui/SvgTextDrawing.web'),
     typeof import('@/components/ui/SvgTextDrawing')
@@ -93,6 +93,10 @@ const contracts = {
   'components/ui/TextWidthProbe.web': true as Fits<
     typeof import('@/components/ui/TextWidthProbe.web'),
     typeof import('@/components/ui/TextWidthProbe')
+  >,
+  'components/ui/animationDriver.web': true as Fits<
+    typeof import('@/components/ui/animationDriver.web'),
+    typeof import('@/components/ui/animationDriver')
   >,
   'components/ui/dialogFocus.web': true as Fits<
     typeof import('@/components/ui/dialogFocus.web'),

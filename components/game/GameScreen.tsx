@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
@@ -25,6 +25,7 @@ import {
 } from '@/components/game/rules/roundValues';
 import PinchArea from '@/components/game/zoom/PinchArea';
 import { ZoomedCard } from '@/components/game/zoom/ZoomedCard';
+import { answerBackButton } from '@/components/ui/backButton';
 import { audioService } from '@/services/audioService';
 import { hapticImpact } from '@/services/haptics';
 import { useGameStore } from '@/stores/gameStore';
@@ -103,12 +104,7 @@ export default function GameScreen() {
     return showNavigationBar;
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', consumeBackPress);
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => answerBackButton('screen', consumeBackPress), []));
 
   const handleCardPress = useCallback(async (cardId: CardId) => {
     const refused = () => {
