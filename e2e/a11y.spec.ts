@@ -12,6 +12,7 @@ import {
   button,
   DEAL,
   onPath,
+  profileButton,
   seedAccount,
   seedGuestSeat,
   showsText,
@@ -100,7 +101,7 @@ test('the menus: home, settings, the guest profile, the friends screens, online 
 
   await page.goto('/');
   await atHome(page);
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   await showsText(page, 'Sign in to track your stats!');
   await audit(page, 'profile guest');
@@ -164,7 +165,7 @@ test('signed in: home, the profile and the leaderboard', async ({ page, context,
   // paint).
   await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
   await audit(page, 'home signed in');
-  await button(page, 'Profile').click();
+  await button(page, 'Profile, Level 3').click();
   await onPath(page, '/profile');
   await showsText(page, 'Level 3');
   await audit(page, 'profile signed in');
