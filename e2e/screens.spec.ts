@@ -14,6 +14,7 @@ import {
   submitHand,
   TEXT,
 } from './helpers';
+import { holdAnimations } from './support/animations';
 import { atRest } from './support/layout';
 
 const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
@@ -110,4 +111,18 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
       });
     }
   }
+});
+
+test('home at rest, its animations held on one frame', async ({ page, seed }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'pictures are kept for the phone only');
+  await seed();
+  await page.goto('/');
+  const online = page.getByRole('button', { name: /ONLINE/ });
+  await expect(online).toBeVisible();
+  // The title is a drawing of its own: in the picture once it is drawn.
+  await expect(page.getByTestId('home-title').locator('canvas, svg').first()).toBeVisible();
+  await settled(page, online);
+  expect(await holdAnimations(page, '[data-testid="home-preview"]', 30)).toBe(2);
+  // Nothing masked: the title, the two animations' frame and every control are compared.
+  await expect(page).toHaveScreenshot('home-still.png');
 });

@@ -1,0 +1,53 @@
+// Home's looping animations held still on one frame, so that a picture of home can be compared
+// pixel by pixel with an earlier one.
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Finds each animation's player through React's own record of the canvas it draws in (a hook of
+ * the component holds it), waits until every one has loaded, pauses it and seeks it to `frame`.
+ * Resolves to the number of players held. Reaching into React keeps the page's code free of any
+ * test hook, so the same call holds an earlier build as well.
+ */
+export async function holdAnimations(page: Page, selector: string, frame: number) {
+  const run = () =>
+    page.evaluate(
+      ({ selector: scope, frame: at }) => {
+        type Player = {
+          isLoaded: boolean;
+          totalFrames: number;
+          pause(): void;
+          setFrame(frame: number): void;
+        };
+        type Fiber = { return: Fiber | null; memoizedState: unknown };
+        const isPlayer = (value: unknown): value is Player =>
+          !!value &&
+          typeof (value as Player).setFrame === 'function' &&
+          typeof (value as Player).pause === 'function';
+        const playerOf = (canvas: Element): Player | null => {
+          const key = Object.keys(canvas).find((k) => k.startsWith('__reactFiber$'));
+          let fiber = key ? (canvas as unknown as Record<string, Fiber>)[key] : null;
+          for (; fiber; fiber = fiber.return) {
+            let hook = fiber.memoizedState as { memoizedState: unknown; next: unknown } | null;
+            for (; hook && typeof hook === 'object'; hook = hook.next as typeof hook) {
+              const held = hook.memoizedState as { current?: unknown } | null;
+              if (isPlayer(held)) return held;
+              if (held && isPlayer(held.current)) return held.current;
+            }
+          }
+          return null;
+        };
+        const canvases = [...document.querySelectorAll(`${scope} canvas`)];
+        const players = canvases.map(playerOf);
+        if (players.length === 0 || players.some((p) => !p || !p.isLoaded)) return 0;
+        for (const player of players as Player[]) {
+          player.pause();
+          player.setFrame(Math.min(at, player.totalFrames - 1));
+        }
+        return players.length;
+      },
+      { selector, frame },
+    );
+  let held = 0;
+  await expect.poll(async () => (held = await run())).toBeGreaterThan(0);
+  return held;
+}
