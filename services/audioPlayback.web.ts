@@ -57,8 +57,7 @@ const listenForGesture = () => {
  */
 export function soundAllowed(): boolean {
   if (typeof navigator === 'undefined') return true;
-  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } })
-    .userActivation;
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
   // A browser that does not say is asked by trying, as before.
   return activation ? activation.hasBeenActive : true;
 }

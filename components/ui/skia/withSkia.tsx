@@ -30,16 +30,18 @@ import { skiaCanvases, type SkiaCanvases } from './canvases';
  */
 export type SkiaModule<P> = { default: ComponentType<P> };
 
-export type WithSkiaOptions = {
+export type WithSkiaOptions<P = never> = {
   /** Shown on the web while CanvasKit loads; give it the component's size. */
   fallback?: ReactNode;
+  /** Drawn on the web instead when CanvasKit or the drawing's chunk cannot load (else nothing). */
+  plain?: ComponentType<P>;
 };
 
 export type SkiaLoad<P> = (canvases: SkiaCanvases) => SkiaModule<P>;
 
 export function withSkia<P extends object>(
   load: SkiaLoad<P>,
-  _options: WithSkiaOptions = {},
+  _options: WithSkiaOptions<P> = {},
 ): ComponentType<P> {
   let Loaded: ComponentType<P> | undefined;
   function SkiaComponent(props: P) {

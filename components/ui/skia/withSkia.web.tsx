@@ -39,12 +39,13 @@ export function isSkiaReady(): boolean {
 
 /**
  * Draws the fallback until CanvasKit and the drawing's module are both in, then the drawing
- * itself; once loaded, later instances draw at once. A failed load is thrown to the screen's
- * error boundary, whose Retry mounts the component anew and loads again.
+ * itself; once loaded, later instances draw at once. A drawing is a decoration: when CanvasKit
+ * or its chunk cannot load, it is drawn plainly (`plain`) or left out, and the screen goes on;
+ * the next mount asks again.
  */
 export function withSkia<P extends object>(
   load: SkiaLoad<P>,
-  options: WithSkiaOptions = {},
+  options: WithSkiaOptions<P> = {},
 ): ComponentType<P> {
   const drawing = lazyModule(async () => {
     // Home's title is a drawing: its runtime waits until home's texts are painted (and the
@@ -55,8 +56,9 @@ export function withSkia<P extends object>(
   });
   function SkiaComponent(props: P) {
     const { module: Loaded, failure } = useLazyModule(drawing);
-    if (failure) throw failure;
-    return Loaded ? <Loaded {...props} /> : (options.fallback ?? null);
+    if (Loaded) return <Loaded {...props} />;
+    if (failure) return options.plain ? <options.plain {...props} /> : null;
+    return options.fallback ?? null;
   }
   return SkiaComponent;
 }

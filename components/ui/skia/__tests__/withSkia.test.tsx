@@ -14,12 +14,22 @@ const mockLoadSkiaWeb = jest.fn(
       resolveCanvasKit = resolve;
     }),
 );
-jest.mock('../skiaLoader', () => ({
-  fetchSkiaLoader: () =>
-    Promise.resolve({
-      LoadSkiaWeb: (opts: { locateFile: (file: string) => string }) => mockLoadSkiaWeb(opts),
-    }),
-}));
+const mockFetchSkiaLoader = jest.fn(() =>
+  Promise.resolve({
+    LoadSkiaWeb: (opts: { locateFile: (file: string) => string }) => mockLoadSkiaWeb(opts),
+  }),
+);
+jest.mock('../skiaLoader', () => ({ fetchSkiaLoader: () => mockFetchSkiaLoader() }));
+
+// Start-up's wait, held by each test: the drawings' runtimes must not start before it ends.
+let endStartup: () => void = () => {};
+let mockStartup = Promise.resolve();
+jest.mock('@/components/ui/afterStartup', () => ({ afterStartup: () => mockStartup }));
+const holdStartup = () => {
+  mockStartup = new Promise<void>((resolve) => {
+    endStartup = resolve;
+  });
+};
 
 // The drawings' table comes with the part of the app loaded after home.
 jest.mock('@/components/shell/deferred', () => ({
@@ -47,13 +57,44 @@ describe('withSkia on native', () => {
 });
 
 describe('withSkia on the web', () => {
+  // In order: the failed loads first, while CanvasKit has never come in.
+  it('draws a drawing whose chunk cannot load plainly, or leaves it out, and asks again on the next mount', async () => {
+    mockFetchSkiaLoader
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'));
+    const load = jest.fn(() => ({ default: Drawn }));
+    const Plain = ({ label }: { label: string }) => <Text>{`plain ${label}`}</Text>;
+    const WithPlain = withSkiaWeb(load, { fallback: <Text>waiting</Text>, plain: Plain });
+    const Bare = withSkiaWeb(load, { fallback: <Text>waiting</Text> });
+
+    const first = render(<WithPlain label="a" />);
+    expect(await screen.findByText('plain a')).toBeTruthy();
+    first.unmount();
+    const second = render(<Bare label="b" />);
+    await waitFor(() => expect(screen.queryByText('waiting')).toBeNull());
+    expect(screen.toJSON()).toBeNull();
+    second.unmount();
+    expect(mockFetchSkiaLoader).toHaveBeenCalledTimes(2);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows the fallback until CanvasKit is in, then every instance draws without waiting', async () => {
+    holdStartup();
+    mockFetchSkiaLoader.mockClear();
     const load = jest.fn(() => ({ default: Drawn }));
     const Wrapped = withSkiaWeb(load, { fallback: <Text>waiting</Text> });
     expect(mockLoadSkiaWeb).not.toHaveBeenCalled();
 
     render(<Wrapped label="first" />);
     expect(screen.getByText('waiting')).toBeTruthy();
+    // Nothing of CanvasKit is fetched while start-up still holds the drawings back.
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn += 1) await new Promise(setImmediate);
+    });
+    expect(mockFetchSkiaLoader).not.toHaveBeenCalled();
+    expect(mockLoadSkiaWeb).not.toHaveBeenCalled();
+
+    await act(async () => endStartup());
     expect(load).not.toHaveBeenCalled();
     await waitFor(() => expect(mockLoadSkiaWeb).toHaveBeenCalledTimes(1));
     expect(mockLoadSkiaWeb.mock.calls[0][0].locateFile('canvaskit.wasm')).toBe('/canvaskit.wasm');
