@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
+import { animationStates } from './support/animations';
 import {
   atHome,
   button,
@@ -104,6 +105,46 @@ test.describe('with CanvasKit refused', () => {
     await page.route('**/canvaskit.wasm', (route) => route.abort());
     await homeWithoutSkia(page, context, gameServer);
   });
+});
+
+test.describe('for a player who asks for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('the preview stands still on the middle frame of each loop', async ({ page, seed }) => {
+    await seed();
+    await page.goto('/');
+    await atHome(page);
+    const preview = '[data-testid="home-preview"]';
+    await expect.poll(async () => (await animationStates(page, preview)).length).toBe(2);
+    await expect
+      .poll(async () =>
+        (await animationStates(page, preview)).map(({ playing, frame, totalFrames }) => ({
+          playing,
+          middle: frame === Math.round((totalFrames - 1) / 2),
+        })),
+      )
+      .toEqual([
+        { playing: false, middle: true },
+        { playing: false, middle: true },
+      ]);
+  });
+});
+
+test('the preview plays while home shows and holds while settings cover it', async ({
+  page,
+  seed,
+}) => {
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  const preview = '[data-testid="home-preview"]';
+  const playing = async () => (await animationStates(page, preview)).map((a) => a.playing);
+  await expect.poll(playing).toEqual([true, true]);
+  await button(page, 'Settings').click();
+  await onPath(page, '/settings');
+  await expect.poll(playing).toEqual([false, false]);
+  await button(page, 'Back').click();
+  await onPath(page, '/');
+  await expect.poll(playing).toEqual([true, true]);
 });
 
 test('ONLINE then WITH FRIENDS within 200 ms opens the online screen only', async ({
