@@ -53,12 +53,15 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   });
 
   // The app lays the round's cards out in an order of its own drawing: the same one each run.
+  // The sequence starts again just before the round, so that what drew numbers before it (the
+  // animation players, the device id) does not move the deal.
   await context.addInitScript(() => {
     let state = 20261230;
     Math.random = () => {
       state = (state * 1103515245 + 12345) % 2147483648;
       return state / 2147483648;
     };
+    Object.assign(window, { restartRandom: () => (state = 20261230) });
   });
 
   // Home on a phone of its own: this one's game token leads straight into the lobby.
@@ -77,6 +80,7 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   // The room code is drawn anew for every room (and its width moves the share icon).
   await expect(page).toHaveScreenshot('lobby.png', { mask: [page.getByTestId('lobby-code')] });
 
+  await page.evaluate(() => (window as unknown as { restartRandom(): void }).restartRandom());
   expect((await room.game('/host/start')).status).toBe(200);
   await onPath(page, '/game');
   for (const id of [A, B, C, D]) await page.getByTestId(`game-card-${id}`).click();

@@ -1,4 +1,4 @@
-import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottieWorker } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 
 import { afterStartup } from '@/components/ui/afterStartup';
@@ -30,16 +30,16 @@ const FILL = { width: '100%', height: '100%' };
 export default function LoopingAnimation({ source, paused = false }: LoopingAnimationProps) {
   const { module } = useLazyModule(player);
   const still = useReducedMotion();
-  const [animation, setAnimation] = useState<DotLottie | null>(null);
+  const [animation, setAnimation] = useState<DotLottieWorker | null>(null);
 
   useEffect(() => {
     if (!animation) return;
     const apply = () => {
       if (still) {
-        animation.pause();
-        animation.setFrame(Math.round((animation.totalFrames - 1) * STILL_PROGRESS));
-      } else if (paused) animation.pause();
-      else if (!animation.isPlaying) animation.play();
+        void animation.pause();
+        void animation.setFrame(Math.round((animation.totalFrames - 1) * STILL_PROGRESS));
+      } else if (paused) void animation.pause();
+      else if (!animation.isPlaying) void animation.play();
     };
     if (animation.isLoaded) apply();
     animation.addEventListener('load', apply);
@@ -48,7 +48,7 @@ export default function LoopingAnimation({ source, paused = false }: LoopingAnim
 
   if (!module) return null;
   return (
-    <module.DotLottieReact
+    <module.DotLottieWorkerReact
       data={source as Record<string, unknown>}
       loop
       autoplay={!still && !paused}
