@@ -21,9 +21,10 @@ jest.mock('@shopify/react-native-skia/src/external/reanimated/interpolators', ()
   notifyChange: () => undefined,
 }));
 
+// Skia's sources, as the app's bundles take them (typed here: tsc would check all of Skia's own).
 const { useRSXformBuffer } = jest.requireActual(
   '@shopify/react-native-skia/src/external/reanimated/buffers',
-) as typeof import('@shopify/react-native-skia/src/external/reanimated/buffers');
+) as { useRSXformBuffer: (size: number, modifier: (piece: unknown) => void) => unknown };
 
 function Pieces({ count, spin }: { count: number; spin: number }) {
   useRSXformBuffer(count, (piece) => {
