@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { loadDeferred } from '@/components/shell/deferred';
 import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
+import type { SkiaCanvases } from './canvases';
 import { fetchSkiaLoader } from './skiaLoader';
 import type { SkiaLoad, WithSkiaOptions } from './withSkia';
 
@@ -14,6 +14,14 @@ export type { SkiaLoad, SkiaModule, WithSkiaOptions } from './withSkia';
 const SKIA_WEB_OPTS = { locateFile: (file: string) => '/' + file };
 
 let skiaPromise: Promise<void> | undefined;
+let canvasesSource: () => Promise<SkiaCanvases> = () =>
+  Promise.reject(new Error('The Skia drawings have no source'));
+
+/** Where the kit's drawings come from: the part of the app loaded after home, which the shell
+ *  fetches. Set once at start-up, before any drawing mounts. */
+export function provideSkiaCanvases(source: () => Promise<SkiaCanvases>): void {
+  canvasesSource = source;
+}
 let skiaReady = false;
 
 /** Fetches and starts CanvasKit once; every Skia component and caller shares the same load. */
@@ -51,8 +59,8 @@ export function withSkia<P extends object>(
     // Home's title is a drawing: its runtime waits until home's texts are painted (and the
     // channel a returning player opens has its answer).
     await afterStartup();
-    const [, part] = await Promise.all([loadSkia(), loadDeferred()]);
-    return load(part.skiaCanvases).default;
+    const [, canvases] = await Promise.all([loadSkia(), canvasesSource()]);
+    return load(canvases).default;
   });
   function SkiaComponent(props: P) {
     const { module: Loaded, failure } = useLazyModule(drawing);

@@ -2,10 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The linter resolves both paths to the web file; Jest and TypeScript keep them apart.
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import { withSkia as withSkiaNative } from '../withSkia';
-// eslint-disable-next-line import/no-duplicates
-import { isSkiaReady, loadSkia, withSkia as withSkiaWeb } from '../withSkia.web';
+import {
+  isSkiaReady,
+  loadSkia,
+  provideSkiaCanvases,
+  withSkia as withSkiaWeb,
+} from '../withSkia.web';
+/* eslint-enable import/no-duplicates */
+import type { SkiaCanvases } from '../canvases';
+
+// The drawings' table comes with the part of the app loaded after home, which the shell fetches.
+const table = {} as SkiaCanvases;
+provideSkiaCanvases(() => Promise.resolve(table));
 
 let resolveCanvasKit: () => void = () => {};
 const mockLoadSkiaWeb = jest.fn(
@@ -30,11 +40,6 @@ const holdStartup = () => {
     endStartup = resolve;
   });
 };
-
-// The drawings' table comes with the part of the app loaded after home.
-jest.mock('@/components/shell/deferred', () => ({
-  loadDeferred: () => Promise.resolve({ skiaCanvases: {} }),
-}));
 
 function Drawn({ label }: { label: string }) {
   return <Text>{`drawn ${label}`}</Text>;
@@ -81,7 +86,7 @@ describe('withSkia on the web', () => {
   it('shows the fallback until CanvasKit is in, then every instance draws without waiting', async () => {
     holdStartup();
     mockFetchSkiaLoader.mockClear();
-    const load = jest.fn(() => ({ default: Drawn }));
+    const load = jest.fn((_canvases: SkiaCanvases) => ({ default: Drawn }));
     const Wrapped = withSkiaWeb(load, { fallback: <Text>waiting</Text> });
     expect(mockLoadSkiaWeb).not.toHaveBeenCalled();
 
@@ -101,6 +106,8 @@ describe('withSkia on the web', () => {
 
     await act(async () => resolveCanvasKit());
     expect(await screen.findByText('drawn first')).toBeTruthy();
+    // The kit's drawings are reached through the table the shell handed over.
+    expect(load).toHaveBeenCalledWith(table);
     expect(isSkiaReady()).toBe(true);
 
     render(<Wrapped label="second" />);
