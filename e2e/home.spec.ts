@@ -129,7 +129,7 @@ test.describe('for a player who asks for less motion', () => {
   });
 });
 
-test('the preview plays while home shows and holds while settings cover it', async ({
+test('the preview plays while home shows and holds while settings cover it or the page is hidden', async ({
   page,
   seed,
 }) => {
@@ -144,6 +144,17 @@ test('the preview plays while home shows and holds while settings cover it', asy
   await expect.poll(playing).toEqual([false, false]);
   await button(page, 'Back').click();
   await onPath(page, '/');
+  await expect.poll(playing).toEqual([true, true]);
+
+  // The page hidden (another tab, the phone's screen off) holds them too, until it shows again.
+  const showPage = (state: 'hidden' | 'visible') =>
+    page.evaluate((to) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => to });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await showPage('hidden');
+  await expect.poll(playing).toEqual([false, false]);
+  await showPage('visible');
   await expect.poll(playing).toEqual([true, true]);
 });
 

@@ -1,5 +1,5 @@
 import type { DotLottieWorker } from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
@@ -25,10 +25,18 @@ const RENDER_CONFIG = {
 };
 const FILL = { width: '100%', height: '100%' };
 
+const onVisibility = (listener: () => void) => {
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+};
+const pageHidden = () => document.visibilityState === 'hidden';
+
 /** A decoration that loops for good: still on one frame under reduced motion, held when paused;
  *  nothing takes its place until the player is in, and a failed fetch leaves it out. */
-export default function LoopingAnimation({ source, paused = false }: LoopingAnimationProps) {
+export default function LoopingAnimation({ source, paused: held = false }: LoopingAnimationProps) {
   const { module } = useLazyModule(player);
+  // A hidden page shows nothing: the worker would otherwise go on drawing frames for nobody.
+  const paused = useSyncExternalStore(onVisibility, pageHidden, () => false) || held;
   const still = useReducedMotion();
   const [animation, setAnimation] = useState<DotLottieWorker | null>(null);
 
