@@ -3,6 +3,8 @@
 // when they are missing, builds the web app, starts the local game server and serves the app
 // on 127.0.0.1, then prints the address. Ctrl+C stops both servers.
 //   PORT                     the web app's port (default 8081, or a free one if it is taken)
+//   QUORBLE_PORT             the local game server's port, and the app's address for it
+//                            (default 4100); npm start stops when something else holds it
 //   EXPO_PUBLIC_SERVER_URL   the game server the app talks to (default http://127.0.0.1:4100);
 //                            a local game server is started when it points at the loopback
 import { spawn, spawnSync } from 'node:child_process';
@@ -21,7 +23,27 @@ function needsInstall() {
   return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(marker).mtimeMs;
 }
 
+/**
+ * Fails with a plain message when something already listens where the local game server is to
+ * start: the app would talk to whatever that is as if it were the game server.
+ * @param {URL} serverUrl
+ */
+export async function claimGameServerPort(serverUrl) {
+  const port = webEnv.portOf(serverUrl);
+  if (await portInUse(port, '127.0.0.1')) {
+    throw new Error(
+      `Port ${port} is taken: something already listens on 127.0.0.1:${port}, so npm start ` +
+        'cannot start its game server there. Stop that program, or choose another port, ' +
+        `for example QUORBLE_PORT=${port === 65535 ? port - 1 : port + 1} npm start.`,
+    );
+  }
+}
+
 async function main() {
+  // Before anything slow: a port that is taken or a setting that is wrong ends the start at once.
+  const { serverUrl, local, buildEnv } = webEnv.localWebEnv(process.env);
+  if (local) await claimGameServerPort(serverUrl);
+
   if (needsInstall()) {
     console.log('Installing dependencies (npm ci)...');
     const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
@@ -35,24 +57,21 @@ async function main() {
   const { buildWeb } = await import('./build-web.mjs');
   const { startStaticServer, startStaticServerPreferring } = await import('./serve-web.mjs');
 
-  const { serverUrl, local, buildEnv } = webEnv.localWebEnv(process.env);
   console.log('Building the web app...');
   buildWeb({ env: buildEnv });
 
   let gameServer = null;
   if (local) {
-    const port = Number(serverUrl.port || 80);
-    if (await portInUse(port, '127.0.0.1')) {
-      console.log(`Something already listens on ${serverUrl.origin}; using it as the game server.`);
-    } else {
-      gameServer = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-        cwd: root,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-        stdio: 'inherit',
-      });
-      if (!(await waitForPort(port, { child: gameServer }))) {
-        throw new Error(`The game server did not start on ${serverUrl.origin}`);
-      }
+    // Taken meanwhile (the build takes a while): the server would fail to bind, or worse.
+    await claimGameServerPort(serverUrl);
+    const port = webEnv.portOf(serverUrl);
+    gameServer = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+      stdio: 'inherit',
+    });
+    if (!(await waitForPort(port, { child: gameServer }))) {
+      throw new Error(`The game server did not start on ${serverUrl.origin}`);
     }
   }
 
@@ -79,7 +98,10 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+// Run as a script; imported (by its test), it only lends its checks.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

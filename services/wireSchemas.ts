@@ -5,6 +5,7 @@
 // checked against the schemas at the bottom of this file, so the two cannot drift apart.
 import { z } from 'zod';
 
+import { config } from '@/config';
 import type {
   OnlineRoomList,
   ReconnectResponse,
@@ -75,17 +76,27 @@ export const roomSettingsSchema = z.object({
   maxPlayers: integer,
 });
 
+// A pair scores one point for each other player who made it too and the last card two, so a
+// round scores at most 7 x (players - 1): the room's size bounds it. No room comes near a
+// thousand players, so a score beyond what such a room could make is no score of this game (1e308
+// would be drawn as "+1e+308", and added up it becomes Infinity). Within the bounds a fraction
+// will do; negative scores have as much room, although the rules give none.
+const ROOM_SIZE_CEILING = 1000;
+const LAST_CARD_WEIGHT = 2;
+export const MAX_ROUND_SCORE = (HAND_PAIR_COUNT + LAST_CARD_WEIGHT) * (ROOM_SIZE_CEILING - 1);
+export const MAX_TOTAL_SCORE = MAX_ROUND_SCORE * config.maxRounds;
+
+const score = z.number().min(-MAX_ROUND_SCORE).max(MAX_ROUND_SCORE);
+const totalScore = integer.min(-MAX_TOTAL_SCORE).max(MAX_TOTAL_SCORE);
+
 const roomPlayerSchema = z.object({
   id: text,
   name: text,
   avatar: text,
   level: integer,
   status: text,
-  totalScore: integer,
+  totalScore,
 });
-
-// Scores are the server's and only drawn and added up: any number will do, a fraction too.
-const score = z.number();
 
 const bestPairSchema = z.object({ pair: cardPair, score });
 const bestLastCardSchema = z.object({ card: cardId, score });

@@ -1,5 +1,6 @@
 // Short codes that tell apart players who carry the same display name. The code depends on the
 // player id alone, so every phone shows the same code for the same player in every round.
+import { nameKey } from './displayName';
 
 type NamedPlayer = { readonly id: string; readonly name: string };
 type NamedResult = { readonly playerId: string; readonly playerName: string };
@@ -14,6 +15,7 @@ export function nameCode(id: string): string {
   return String(Math.abs(h) % 10000).padStart(4, '0');
 }
 
+/** The keys (`nameKey`) of the names that more than one player carries. */
 export function computeDuplicatedNames(
   players: readonly NamedPlayer[],
   results?: readonly NamedResult[] | null,
@@ -24,7 +26,8 @@ export function computeDuplicatedNames(
     // Each id counts once, under the first name met for it: room players come first.
     if (seenIds.has(id)) return;
     seenIds.add(id);
-    counts.set(name, (counts.get(name) ?? 0) + 1);
+    const key = nameKey(name);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   };
   for (const player of players) count(player.id, player.name);
   for (const result of results ?? []) count(result.playerId, result.playerName);

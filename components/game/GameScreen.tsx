@@ -12,16 +12,16 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
 
-import { type CardCallbacks } from './CardGrid';
-import { CardSizeSection } from './CardSizeSection';
-import GameMenuModal, { type GameMenuHandle } from './GameMenuModal';
-import { measureCentre, type CardCentre } from './measureCard';
-import { hideNavigationBar, showNavigationBar } from './navigationBar';
-import PairsBar from './PairsBar';
-import PairsBottomSheet from './PairsBottomSheet';
-import PinchArea from './PinchArea';
+import { type CardCallbacks } from '@/components/game/grid/CardGrid';
+import { CardSizeSection } from '@/components/game/menu/CardSizeSection';
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
+import { measureCentre, type CardCentre } from '@/components/game/grid/measureCard';
+import { hideNavigationBar, showNavigationBar } from '@/components/game/platform/navigationBar';
+import PairsBar from '@/components/game/pairs/PairsBar';
+import PairsBottomSheet from '@/components/game/pairs/PairsBottomSheet';
+import PinchArea from '@/components/game/zoom/PinchArea';
 import RoundArea from './RoundArea';
-import { playTapSound } from './tapSound';
+import { playTapSound } from '@/components/game/platform/tapSound';
 import {
   acceptedColumns,
   displayColumns,
@@ -30,9 +30,9 @@ import {
   isHostOf,
   isRoundSubmitted,
   isWideWindow,
-} from './roundValues';
-import { useRoundActions } from './useRoundActions';
-import { ZoomedCard } from './ZoomedCard';
+} from '@/components/game/rules/roundValues';
+import { useRoundActions } from '@/components/game/actions/useRoundActions';
+import { ZoomedCard } from '@/components/game/zoom/ZoomedCard';
 
 /** The card shown zoomed, and the centre of its grid card in window coordinates. */
 export type ZoomedCardState = CardCentre & { cardId: CardId };

@@ -6,12 +6,12 @@ import Animated, { type SharedValue, type useAnimatedScrollHandler } from 'react
 import { Colors, Spacing } from '@/theme';
 import type { CardId } from '@/types/game';
 
-import { HORIZONTAL_CARDS_PADDING } from './cardDimensions';
-import CardGrid, { RoundHint, type CardCallbacks } from './CardGrid';
-import { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN } from './PairsBar';
-import { SHEET_COLLAPSED_HEIGHT, SHEET_MARGIN } from './PairsBottomSheet';
-import RoundHeader from './RoundHeader';
-import { HEADER_MAX_HEIGHT } from './roundValues';
+import { HORIZONTAL_CARDS_PADDING } from '@/components/game/rules/cardDimensions';
+import CardGrid, { RoundHint, type CardCallbacks } from '@/components/game/grid/CardGrid';
+import { PAIRS_BAR_HEIGHT, PAIRS_BAR_MARGIN } from '@/components/game/pairs/pairsLayout';
+import { SHEET_COLLAPSED_HEIGHT, SHEET_MARGIN } from '@/components/game/pairs/PairsBottomSheet';
+import RoundHeader from '@/components/game/header/RoundHeader';
+import { HEADER_MAX_HEIGHT } from '@/components/game/rules/roundValues';
 
 const SCROLL_EVENT_THROTTLE_MS = 16;
 const FADE_COLORS = [`${Colors.background}00`, Colors.background, Colors.background] as const;

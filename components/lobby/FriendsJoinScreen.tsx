@@ -19,6 +19,7 @@ import Text from '@/theme/Text';
 import { useEnterGame } from './enterGame';
 import { FormScreenFrame } from './FormScreenFrame';
 import { CODE_BOX_GAP, cleanLobbyCode, codeBoxMetrics, LOBBY_CODE_LENGTH } from './lobbyCode';
+import { useCodePaste } from './useCodePaste';
 
 const BOX_HEIGHT_RATIO = 1.3;
 
@@ -40,6 +41,9 @@ export default function FriendsJoinScreen() {
     setCode(cleaned);
     if (cleaned.length === LOBBY_CODE_LENGTH) Keyboard.dismiss();
   }, []);
+
+  // A browser's own paste is cleaned before it is cut, as the long-press paste is.
+  useCodePaste(input, takeCode);
 
   const handleCodeChange = (text: string) => {
     setHasAttempted(false);

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { showErrorAlert } from '@/services/alerts';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { withoutStrayCharacters } from '@/utils/displayName';
 
 import { useBusyFlag, type BusyFlag } from './useBusyFlag';
 
@@ -21,11 +22,13 @@ export type EnterGameRequest = {
   remember?: () => void;
 };
 
-/** The account's name when signed in, else the typed name without surrounding blanks. */
+/** The account's name when signed in, else the typed name without surrounding blanks and
+ *  invisible characters. */
 export function playerNameFor(typedName: string): { name: string; signedIn: boolean } {
   const { authToken, user } = useAuthStore.getState();
   if (authToken && user) return { name: user.name, signedIn: true };
-  return { name: typedName.trim(), signedIn: false };
+  // A name stored before invisible characters were kept out of the field is cleaned here too.
+  return { name: withoutStrayCharacters(typedName).trim(), signedIn: false };
 }
 
 /**

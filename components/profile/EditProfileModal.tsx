@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
-import { FormInput, noSpacesFilter } from '@/components/ui/FormInput';
+import { FormInput, nameFilter } from '@/components/ui/FormInput';
 import GameButton from '@/components/ui/GameButton';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
@@ -97,7 +97,7 @@ export function EditProfileModal({
           label={t('common.yourUsername')}
           placeholder={t('common.usernamePlaceholder')}
           value={name}
-          filter={noSpacesFilter}
+          filter={nameFilter}
           maxLength={NAME_MAX_LENGTH}
           error={error}
           onChangeText={(text) => {

@@ -1,5 +1,6 @@
 import { t } from '@/i18n';
 import { Colors } from '@/theme';
+import { formatScore } from '@/utils/score';
 
 import type { LeaderboardEntry, MonthlyLeaderboard } from './accountStats';
 
@@ -23,5 +24,5 @@ export function positionColor(position: number): string {
 }
 
 export function leaderboardStatsLine(score: number, roundsPlayed: number): string {
-  return `${score} pts · ${roundsPlayed} ${t('profile.rounds').toLowerCase()}`;
+  return `${formatScore(score)} pts · ${roundsPlayed} ${t('profile.rounds').toLowerCase()}`;
 }

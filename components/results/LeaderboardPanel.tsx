@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes } from '@/theme';
 import Text from '@/theme/Text';
 import type { PreviousRankings, RoomPlayer } from '@/types/game';
+import { formatScore } from '@/utils/score';
 
 import { FadeScrollView } from './FadeScrollView';
 import { buildRankingRows, getMedalEmoji, ownStanding, rankChange } from './ranking';
@@ -55,7 +56,7 @@ export function LeaderboardPanel({
         <View style={panelStyles.divider} />
         <View style={panelStyles.half}>
           <Text style={[styles.total, { fontSize: medal ? FontSizes.xxl : FontSizes.xl }]}>
-            {ownTotal}
+            {formatScore(ownTotal)}
           </Text>
           <Text style={panelStyles.label}>
             {t(showMedals ? 'leaderboard.finalScore' : 'leaderboard.currentScore')}

@@ -9,6 +9,7 @@ import { useGameStore } from '@/stores/gameStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { RoundResult } from '@/types/game';
+import { nameKey, shownName } from '@/utils/displayName';
 import { nameCode } from '@/utils/nameCode';
 
 import {
@@ -104,7 +105,7 @@ export function PlayerPairsModal({
     if (!visible) setExpandedLists({});
   }
   const duplicated = useGameStore((s) =>
-    selectedPlayer ? s.duplicatedNames.has(selectedPlayer.playerName) : false,
+    selectedPlayer ? s.duplicatedNames.has(nameKey(selectedPlayer.playerName)) : false,
   );
 
   const toggleExpanded = useCallback(
@@ -119,8 +120,8 @@ export function PlayerPairsModal({
         ? t('results.yourPairs')
         : t('results.playerPairs', {
             name: duplicated
-              ? `${selectedPlayer.playerName}#${nameCode(selectedPlayer.playerId)}`
-              : selectedPlayer.playerName,
+              ? `${shownName(selectedPlayer.playerName)}#${nameCode(selectedPlayer.playerId)}`
+              : shownName(selectedPlayer.playerName),
           });
   }
   const pairs = selectedPlayer ? pairsOf(selectedPlayer) : [];

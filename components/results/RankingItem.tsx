@@ -6,6 +6,7 @@ import PlayerName from '@/components/ui/PlayerName';
 import { t } from '@/i18n';
 import { Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
+import { formatScore } from '@/utils/score';
 
 import { getOrdinalSuffix, isEnglishLocale } from './ordinals';
 import { getMedalEmoji, type RankingRow } from './ranking';
@@ -97,7 +98,7 @@ function RankingItem({
         {isMe ? ` ${t('common.you')}` : ''}
       </Text>
       <RankChangeBadge change={rankChange} />
-      <Text style={styles.total}>{player.totalScore}</Text>
+      <Text style={styles.total}>{formatScore(player.totalScore)}</Text>
     </View>
   );
 }

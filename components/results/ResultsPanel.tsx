@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { RoomPlayer, RoundResult } from '@/types/game';
+import { formatScore } from '@/utils/score';
 
 import { FadeScrollView } from './FadeScrollView';
 import { buildRoundRows } from './ranking';
@@ -63,7 +64,7 @@ export function ResultsPanel({
       {ownResult ? (
         <View style={styles.summary}>
           <View style={styles.half}>
-            <Text style={styles.points}>{points > 0 ? `+${points}` : `${points}`}</Text>
+            <Text style={styles.points}>{formatScore(points, true)}</Text>
             <Text style={styles.label}>{t('results.summaryRoundPoints')}</Text>
           </View>
           <View style={styles.divider} />

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import GameMenuModal, { type GameMenuHandle } from '@/components/game/GameMenuModal';
+import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';

@@ -1,4 +1,5 @@
 import type { PreviousRankings, RoomPlayer, RoundResult } from '@/types/game';
+import { shownScore } from '@/utils/score';
 
 /** One row of the round-score list. `rank` only groups equal scores; it is never shown. */
 export type RoundRow = {
@@ -10,7 +11,8 @@ export type RoundRow = {
 
 export type RankingRow = RoomPlayer & { rank: number };
 
-const score = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+// Ranks follow the scores as drawn, so two totals that read the same share a rank.
+const score = (value: unknown) => (typeof value === 'number' ? shownScore(value) : 0);
 
 /**
  * Round rows, highest score first, ties in the order of the results. Equal scores share the

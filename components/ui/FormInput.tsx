@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BorderRadius, Colors, Fonts, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
+import { withoutStrayCharacters } from '@/utils/displayName';
 
 export type FormInputProps = Omit<TextInputProps, 'onChangeText'> & {
   label?: string;
@@ -18,6 +19,12 @@ const WHITE_SPACE = /\s/g;
 /** Removes every white-space character, wherever it stands. */
 export function noSpacesFilter(text: string): string {
   return text.replace(WHITE_SPACE, '');
+}
+
+/** A typed display name: no white space, and none of the invisible characters that would hide
+ *  in it ("Ann" with a zero-width space would look like "Ann" and pass the length check). */
+export function nameFilter(text: string): string {
+  return withoutStrayCharacters(noSpacesFilter(text));
 }
 
 export function FormInput({ label, filter, onChangeText, error, ...inputProps }: FormInputProps) {

@@ -1,5 +1,6 @@
 import { useGameStore } from '@/stores/gameStore';
 import Text from '@/theme/Text';
+import { nameKey, shownName } from '@/utils/displayName';
 import { nameCode } from '@/utils/nameCode';
 
 export type PlayerNameProps = {
@@ -14,10 +15,10 @@ export type PlayerNameProps = {
  */
 export default function PlayerName({ id, name, codeColor = '#00000066' }: PlayerNameProps) {
   // Selecting the answer rather than the set redraws the name only when the answer changes.
-  const duplicated = useGameStore((state) => state.duplicatedNames.has(name));
+  const duplicated = useGameStore((state) => state.duplicatedNames.has(nameKey(name)));
   return (
     <>
-      {name}
+      {shownName(name)}
       {duplicated ? <Text style={{ color: codeColor }}>#{nameCode(id)}</Text> : null}
     </>
   );

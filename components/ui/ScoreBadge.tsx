@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
+import { formatScore, shownScore } from '@/utils/score';
 
 export type ScoreBadgeSize = 'small' | 'medium' | 'large' | 'xlarge';
 
@@ -62,8 +63,9 @@ export type ScoreBadgeProps = {
 
 function ScoreBadge({ score, size = 'medium', showPlus = true, style }: ScoreBadgeProps) {
   const { fontSize, borderWidth, ...box } = SIZES[size];
-  const { color, ...fill } = score > 0 ? POSITIVE : NOT_POSITIVE;
-  const label = showPlus && score > 0 ? `+${score}` : `${score}`;
+  // The colour follows the number as drawn: 0.04 is written "0" and is not green.
+  const { color, ...fill } = shownScore(score) > 0 ? POSITIVE : NOT_POSITIVE;
+  const label = formatScore(score, showPlus);
   return (
     // The size's border width comes last so that no caller's style can thin or thicken it.
     <View style={[centred, box, fill, style, { borderWidth }]}>

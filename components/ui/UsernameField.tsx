@@ -7,7 +7,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { BorderRadius, Colors, Fonts, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { FormInput, noSpacesFilter } from './FormInput';
+import { FormInput, nameFilter } from './FormInput';
 import { LineGlyph } from './LineGlyph';
 import { PlayerAvatar } from './PlayerAvatar';
 
@@ -94,7 +94,7 @@ function GuestField({ value, onChangeText, hasAttempted, onResetAttempted }: Use
       </View>
       <FormInput
         value={value}
-        filter={noSpacesFilter}
+        filter={nameFilter}
         placeholder={t('common.usernamePlaceholder')}
         maxLength={MAX_LENGTH}
         error={usernameMessage(value, hasAttempted)}

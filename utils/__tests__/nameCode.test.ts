@@ -68,6 +68,24 @@ describe('computeDuplicatedNames', () => {
       results: [],
       expected: [],
     },
+    {
+      case: 'names that differ only in invisible characters are the same name',
+      players: [player('p1', 'Ann'), player('p2', 'Ann\u200B'), player('p3', 'Ann\u2060')],
+      results: [],
+      expected: ['Ann'],
+    },
+    {
+      case: 'a composed and a decomposed accent are the same name',
+      players: [player('p1', 'Ren\u00E9')],
+      results: [result('p2', 'Rene\u0301')],
+      expected: ['René'],
+    },
+    {
+      case: 'a name that shows nothing is the same as a missing name',
+      players: [player('p1', '\u200B\u200B\u200B'), player('p2', ''), player('p3', 'Unknown')],
+      results: [],
+      expected: ['Unknown'],
+    },
   ])('$case', ({ players, results, expected }) => {
     expect([...computeDuplicatedNames(players, results)]).toEqual(expected);
   });

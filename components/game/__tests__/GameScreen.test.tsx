@@ -14,7 +14,7 @@ import { flat, hostViewAbove } from '@/test/hostTree';
 import type { ColoredPair, RoomState } from '@/types/game';
 
 import GameScreen from '../GameScreen';
-import { useRoundActions, type RoundActions } from '../useRoundActions';
+import { useRoundActions, type RoundActions } from '@/components/game/actions/useRoundActions';
 
 jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
 jest.mock('expo-router', () => {
@@ -26,11 +26,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindow.width, height: 844, scale: 2, fontScale: 1 }),
 }));
 // The round's requests are tested on their own; here they only need to be there.
-jest.mock('../useRoundActions', () => ({ useRoundActions: jest.fn() }));
+jest.mock('@/components/game/actions/useRoundActions', () => ({ useRoundActions: jest.fn() }));
 // Counts the drawings of grid cards, to see which cards a change redraws.
 const drawnCards: string[] = [];
-jest.mock('../GameCard', () => {
-  const actual = jest.requireActual('../GameCard');
+jest.mock('@/components/game/grid/GameCard', () => {
+  const actual = jest.requireActual('@/components/game/grid/GameCard');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

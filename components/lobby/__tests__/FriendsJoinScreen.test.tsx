@@ -27,6 +27,9 @@ describe('cleanLobbyCode', () => {
     [' a b c d e f g h', 'ABCDEF'],
     ['--..!!', ''],
     ['àb1', 'B1'],
+    [' LZ6 ISN ', 'LZ6ISN'],
+    ['l-z-6-i-s-n', 'LZ6ISN'],
+    ['\u200BLZ6ISN', 'LZ6ISN'],
   ])('%j becomes %j', (text, code) => {
     expect(cleanLobbyCode(text)).toBe(code);
   });

@@ -59,6 +59,18 @@ describe('enterGame', () => {
     ['a held token does nothing at all', { heldToken: 'held' }, [], []],
     ['an empty name stops after marking the form', { typed: '   ' }, ['attempted'], []],
     ['a trimmed name under 3 stops', { typed: ' ab ' }, ['attempted'], []],
+    [
+      'a stored name of invisible characters only stops',
+      { typed: '\u200B\u200B\u200B' },
+      ['attempted'],
+      [],
+    ],
+    [
+      'invisible characters are not sent',
+      { typed: '\u200Bal\u2060ice\uFEFF' },
+      ['attempted', 'send:alice', 'username=alice', 'remember', 'token=tok-1'],
+      [],
+    ],
     ['an incomplete form stops', { formComplete: false }, ['attempted'], []],
     [
       'a guest: trimmed name sent, then name, settings and the token last',

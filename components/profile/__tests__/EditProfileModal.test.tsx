@@ -67,6 +67,7 @@ describe('EditProfileModal', () => {
   it.each([
     ['a b', 'ab', t('common.usernameTooShort')],
     ['  ', '', t('common.usernameEmpty')],
+    ['\u200B\u200B\u200B', '', t('common.usernameEmpty')],
   ])('keeps %p as %p and refuses to save it', (typed, kept, message) => {
     const { onSave } = openSheet();
     fireEvent.changeText(field(), typed);

@@ -55,6 +55,8 @@ describe('ranking rows', () => {
     { totals: [30, 20, 30], order: ['a', 'c', 'b'], ranks: [1, 1, 2] },
     { totals: [10, 10, 10], order: ['a', 'b', 'c'], ranks: [1, 1, 1] },
     { totals: [5, 40, 20, 20], order: ['b', 'c', 'd', 'a'], ranks: [1, 2, 2, 3] },
+    // Added up in floating point: both read "0.3", so they share the rank.
+    { totals: [0.1 + 0.2, 0.3, 0], order: ['a', 'b', 'c'], ranks: [1, 1, 2] },
   ])('totals $totals give $order ranked $ranks', ({ totals, order, ranks }) => {
     const ids = ['a', 'b', 'c', 'd'];
     const rows = buildRankingRows(totals.map((t, i) => player(ids[i], t)));

@@ -93,4 +93,31 @@ describe('PlayerName', () => {
     act(() => useGameStore.getState().setRoom(null));
     expect(rowText()).toBe('Alice (You)');
   });
+
+  it.each([
+    ['a zero-width space', 'Ann\u200B'],
+    ['a word joiner', 'Ann\u2060'],
+  ])('tells apart a name that differs from another only by %s', (_case, hidden) => {
+    act(() =>
+      useGameStore
+        .getState()
+        .setRoom(room([player('a', 'Ann'), player('b', hidden), player('c', 'Bob')])),
+    );
+    renderName('a', 'Ann');
+    expect(rowText()).toBe('Ann#0097 (You)');
+    screen.rerender(
+      <Text testID="row">
+        <PlayerName id="b" name={hidden} />
+      </Text>,
+    );
+    expect(rowText()).toBe(`${hidden}#0098`);
+  });
+
+  it('draws a name that shows nothing as a missing name, with a code beside another such name', () => {
+    act(() =>
+      useGameStore.getState().setRoom(room([player('a', '\u200B\u200B\u200B'), player('b', '')])),
+    );
+    renderName('a', '\u200B\u200B\u200B');
+    expect(rowText()).toBe('Unknown#0097 (You)');
+  });
 });

@@ -31,11 +31,20 @@ describe('ScoreBadge', () => {
   it.each([
     [0, '0'],
     [-3, '-3'],
+    [0.04, '0'],
   ])('a score of %d reads %s with no sign on pale yellow', (score, text) => {
     render(<ScoreBadge score={score} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(pill()).toMatchObject({ backgroundColor: '#FAE17D', borderColor: '#fcecae' });
     expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#2D2D2D');
+  });
+
+  it.each([
+    [0.1 + 0.2, '+0.3'],
+    [2.25, '+2.3'],
+  ])('a fraction %p reads %s', (score, text) => {
+    render(<ScoreBadge score={score} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('leaves the plus sign out when asked', () => {

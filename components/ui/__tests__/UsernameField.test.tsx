@@ -103,7 +103,7 @@ const attempt = () => fireEvent(screen.getByTestId('attempt'), 'focus');
 const nameInput = () => screen.getByPlaceholderText('Enter your username');
 
 describe('UsernameField, guest', () => {
-  it('hands on the typed text without white space, after resetting the attempt', () => {
+  it('hands on the typed text without white space or invisible characters, after resetting the attempt', () => {
     const calls: string[] = [];
     render(
       <UsernameField
@@ -113,7 +113,7 @@ describe('UsernameField, guest', () => {
         onChangeText={(text) => calls.push(`change:${text}`)}
       />,
     );
-    fireEvent.changeText(nameInput(), 'ann\nmarie ');
+    fireEvent.changeText(nameInput(), 'ann\nmarie\u200B\u2060 ');
     expect(calls).toEqual(['reset', 'change:annmarie']);
     expect(nameInput().props.maxLength).toBe(20);
   });
