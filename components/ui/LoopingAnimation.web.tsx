@@ -12,17 +12,6 @@ export type { LoopingAnimationProps };
 // The same chunk as the kit's other player (LottiePlayer.web.tsx), fetched once start-up is over.
 const player = lazyModule(() => afterStartup().then(() => import('@/services/lottieWeb.web')));
 
-/** Above this the canvas is drawn at this density and scaled: a 3x phone would otherwise paint
- *  nine times the pixels of 1x each frame, for a decoration behind the buttons. */
-const MAX_DENSITY = 1.5;
-const RENDER_CONFIG = {
-  devicePixelRatio: Math.min(
-    MAX_DENSITY,
-    typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-  ),
-  // Frozen while its canvas is out of view (a screen over home hides it).
-  freezeOnOffscreen: true,
-};
 const FILL = { width: '100%', height: '100%' };
 
 const onVisibility = (listener: () => void) => {
@@ -60,7 +49,7 @@ export default function LoopingAnimation({ source, paused: held = false }: Loopi
       data={source as Record<string, unknown>}
       loop
       autoplay={!still && !paused}
-      renderConfig={RENDER_CONFIG}
+      renderConfig={module.RENDER_CONFIG}
       dotLottieRefCallback={setAnimation}
       style={FILL}
     />
