@@ -95,10 +95,6 @@ module.exports = defineConfig([
           // The kit's sheet draws the app's alerts and its focus start inside its own window.
           '!@/components/overlays/AlertOverlay',
           '!@/components/overlays/ModalFocusStart',
-          // On the web the Skia drawings, the confetti among them, come with the part loaded
-          // after home.
-          '!@/components/shell/deferred',
-          '!@/components/results/ConfettiCanvas',
         ],
         message: 'The kit serves every screen: it imports no screen folder or route.',
       }),
