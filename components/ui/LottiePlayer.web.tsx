@@ -6,6 +6,8 @@ import { afterStartup } from '@/components/ui/afterStartup';
 import type { WebLottieHandle } from '@/services/lottieWeb.web';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
+import type { LottiePlayerProps } from './LottiePlayer';
+
 export type { LottieViewProps };
 
 // The player (half a megabyte of script, and its wasm) is a chunk of its own, fetched with the
@@ -16,7 +18,7 @@ const player = lazyModule(() => afterStartup().then(() => import('@/services/lot
 /** An animation drawn once the player is in; nothing takes its place before (the animations
  *  are decorations, laid out by the views around them). A failed fetch leaves it out; the next
  *  mount asks again. */
-export default function LottiePlayer(props: LottieViewProps) {
+export default function LottiePlayer(props: LottiePlayerProps) {
   const { module } = useLazyModule(player);
   const { source, loop, autoPlay, webStyle, ref } = props as LottieViewProps & {
     ref?: Ref<WebLottieHandle>;
