@@ -1,5 +1,5 @@
 import LottieView from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import { STILL_PROGRESS, type LoopingAnimationProps } from './loopingAnimationTypes';
 import { useReducedMotion } from './useReducedMotion';
@@ -7,7 +7,12 @@ import { useReducedMotion } from './useReducedMotion';
 export type { LoopingAnimationProps };
 
 /** A decoration that loops for good: still on one frame under reduced motion, held when paused. */
-export default function LoopingAnimation({ source, paused = false, style }: LoopingAnimationProps) {
+// The web draws nothing until its player is in, hence the null in the shared signature.
+export default function LoopingAnimation({
+  source,
+  paused = false,
+  style,
+}: LoopingAnimationProps): ReactElement | null {
   const still = useReducedMotion();
   const player = useRef<LottieView>(null);
   const started = useRef(false);
