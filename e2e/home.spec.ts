@@ -34,7 +34,7 @@ test('a guest sees the title, the preview, both game buttons and an empty footer
   await atHome(page);
   const online = button(page, ONLINE);
   await expect(online).toBeVisible();
-  // The title is drawn once CanvasKit has loaded; its box is laid out at its size before.
+  // The title is drawn once its face is measured; its box is laid out at its size before.
   const title = page.getByTestId('home-title');
   expect((await title.boundingBox())?.height).toBe(120);
   const before = await online.boundingBox();
