@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import LoopingAnimation from '@/components/ui/LoopingAnimation';
+import { useScreensCovered } from '@/components/ui/screenCover';
 import { Spacing } from '@/theme';
 
 const scene = require('@/assets/animations/home-scene.json');
@@ -39,8 +40,10 @@ function PreviewLayer({
  */
 function HomePreview() {
   const [offset] = useState(firstPreviewOffset);
-  // Another screen over home hides the preview: nothing to draw until home is shown again.
-  const paused = !useIsFocused();
+  // Another screen over home, or an overlay such as the tutorial's sheet, hides the preview:
+  // nothing to draw until home is shown again.
+  const covered = useScreensCovered();
+  const paused = !useIsFocused() || covered;
   return (
     <View style={styles.area} testID="home-preview">
       <PreviewLayer source={scene} shift={offset} paused={paused} />

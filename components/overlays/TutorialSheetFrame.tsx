@@ -30,6 +30,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
+import { useCoverScreens } from '@/components/ui/screenCover';
 
 const DRAG_CLOSE_DISTANCE = 100;
 const DRAG_CLOSE_VELOCITY = 500;
@@ -84,6 +85,9 @@ export default function TutorialSheetFrame({
   const cardTranslateY = useSharedValue(windowHeight);
   const cardHeight = useSharedValue(0);
   const lastHeight = useRef(0);
+  // The screens under the dimmed backdrop are covered until the card starts to slide out.
+  const [closing, setClosing] = useState(false);
+  useCoverScreens(!closing);
 
   // The backdrop fades in while the card slides up.
   useEffect(() => {
@@ -96,6 +100,7 @@ export default function TutorialSheetFrame({
   // Called from the tap handlers and from the drag's end on the UI thread alike.
   const slideOut = (overlayDuration: number) => {
     'worklet';
+    runOnJS(setClosing)(true);
     overlayOpacity.set(withTiming(0, { duration: overlayDuration }));
     cardTranslateY.set(
       withTiming(windowHeight, { duration: 300, easing: easeInCubic }, (finished) => {

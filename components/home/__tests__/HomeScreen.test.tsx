@@ -1,8 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import HomeScreen from '@/components/home/HomeScreen';
+import { useCoverScreens } from '@/components/ui/screenCover';
 import { useAuthStore, type AccountUser } from '@/stores/authStore';
 import { flat, hostViewAbove } from '@/test/hostTree';
 
@@ -180,6 +182,38 @@ describe('HomePreview', () => {
     expect(screen.getByText('screen settings')).toBeTruthy();
     expect(states()).toEqual(['paused', 'paused']);
     act(() => router.back());
+    expect(states()).toEqual(['playing', 'playing']);
+  });
+
+  it('holds both animations while an overlay covers home, until the last such overlay goes', () => {
+    function Overlay() {
+      useCoverScreens();
+      return null;
+    }
+    let setOverlays: (keys: string[]) => void = () => undefined;
+    function Layout() {
+      const [overlays, set] = useState<string[]>([]);
+      setOverlays = set;
+      return (
+        <>
+          <Stack />
+          {overlays.map((key) => (
+            <Overlay key={key} />
+          ))}
+        </>
+      );
+    }
+    renderRouter({ _layout: Layout, index: HomeScreen }, { initialUrl: '/' });
+    const states = () =>
+      ['Home scene', 'Home pair'].map(
+        (name) => screen.getByTestId(`lottie ${name}`).props.accessibilityHint,
+      );
+    expect(states()).toEqual(['playing', 'playing']);
+    act(() => setOverlays(['tutorial', 'notice']));
+    expect(states()).toEqual(['paused', 'paused']);
+    act(() => setOverlays(['tutorial']));
+    expect(states()).toEqual(['paused', 'paused']);
+    act(() => setOverlays([]));
     expect(states()).toEqual(['playing', 'playing']);
   });
 });

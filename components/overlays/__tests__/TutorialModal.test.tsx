@@ -6,6 +6,7 @@ import TutorialModal, {
   STEP_WAIT_MS,
   TYPING_STEP_MS,
 } from '@/components/overlays/TutorialModal';
+import { useScreensCovered } from '@/components/ui/screenCover';
 import { t } from '@/i18n';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
@@ -281,6 +282,35 @@ describe('TutorialModal closing', () => {
     fireEvent.press(screen.getByTestId('tutorial-backdrop'));
     advance(300);
     expect(stays).not.toHaveBeenCalled();
+  });
+
+  it('covers the screens from its opening until its slide-out starts, or until it is hidden', () => {
+    let covered: boolean | undefined;
+    function Probe() {
+      covered = useScreensCovered();
+      return null;
+    }
+    const onClose = jest.fn();
+    const sheet = (visible: boolean) => (
+      <>
+        <Probe />
+        <TutorialModal visible={visible} onClose={onClose} />
+      </>
+    );
+    render(sheet(true));
+    expect(covered).toBe(true);
+    fireEvent.press(screen.getByTestId('tutorial-backdrop'));
+    expect(covered).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    advance(300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    screen.rerender(sheet(false));
+    screen.rerender(sheet(true));
+    expect(covered).toBe(true);
+    // A notice above it takes the screen and hides it.
+    screen.rerender(sheet(false));
+    expect(covered).toBe(false);
   });
 
   it('starts again at the first step when opened anew after a close', () => {
