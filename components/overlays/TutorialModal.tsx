@@ -10,7 +10,7 @@ import TutorialAnimation from './TutorialAnimation';
 import type { TutorialPhase } from './tutorialExampleMotion';
 import TutorialMascot, { type TutorialMascotHandle } from './TutorialMascot';
 import TutorialSheetFrame, { type TutorialSheetFrameHandle } from './TutorialSheetFrame';
-import { useStepTyping } from './useStepTyping';
+import { useStepTyping, useTypedChars, type TypedChars } from './useStepTyping';
 
 export type { TutorialPhase } from './tutorialExampleMotion';
 export { dragClosesSheet } from './TutorialSheetFrame';
@@ -161,10 +161,7 @@ function TutorialSheet({
 
         <View style={styles.bubble}>
           <Text style={styles.stepTitle}>{t(step.titleKey)}</Text>
-          <Text style={styles.stepText} testID="tutorial-step-text">
-            <Text style={styles.typed}>{stepText.slice(0, typedChars)}</Text>
-            <Text style={styles.untyped}>{stepText.slice(typedChars)}</Text>
-          </Text>
+          <StepText text={stepText} typed={typedChars} />
           <View style={styles.arrow} />
         </View>
 
@@ -178,6 +175,17 @@ function TutorialSheet({
         )}
       </Pressable>
     </TutorialSheetFrame>
+  );
+}
+
+/** The step's text, typed: the one part of the sheet drawn at each character. */
+function StepText({ text, typed }: { text: string; typed: TypedChars }) {
+  const typedChars = useTypedChars(typed);
+  return (
+    <Text style={styles.stepText} testID="tutorial-step-text">
+      <Text style={styles.typed}>{text.slice(0, typedChars)}</Text>
+      <Text style={styles.untyped}>{text.slice(typedChars)}</Text>
+    </Text>
   );
 }
 

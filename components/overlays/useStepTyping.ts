@@ -1,13 +1,49 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 
 import type { TutorialMascotHandle } from './TutorialMascot';
 
 export const TYPING_STEP_MS = 18;
 export const OPENING_WAIT_MS = 400;
 
+/** How much of the text shows, in UTF-16 units: read by the text alone (`useTypedChars`), so
+ *  that a typed character draws the text and not the whole sheet around it. */
+export type TypedChars = {
+  get: () => number;
+  subscribe: (listener: () => void) => () => void;
+};
+
+type Count = TypedChars & { set: (next: number) => void };
+
+function createCount(): Count {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set: (next) => {
+      if (next === value) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+export function useTypedChars(typed: TypedChars): number {
+  return useSyncExternalStore(typed.subscribe, typed.get, typed.get);
+}
+
 export type StepTyping = {
-  /** How much of the text shows, in UTF-16 units. */
-  typedChars: number;
+  typedChars: TypedChars;
   /** The whole text shows. */
   typingDone: boolean;
   /** Shows the whole text at once; nothing once it is whole. */
@@ -25,7 +61,7 @@ export function useStepTyping(
   step: number,
   mascot: RefObject<TutorialMascotHandle | null>,
 ): StepTyping {
-  const [typedChars, setTypedChars] = useState(0);
+  const [typedChars] = useState(createCount);
   const [typingDone, setTypingDone] = useState(false);
   const [typingReady, setTypingReady] = useState(false);
   const typingTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -40,22 +76,22 @@ export function useStepTyping(
   const completeTyping = useCallback(
     (length: number) => {
       stopTyping();
-      setTypedChars(length);
+      typedChars.set(length);
       setTypingDone(true);
       mascot.current?.rest();
     },
-    [stopTyping, mascot],
+    [stopTyping, mascot, typedChars],
   );
 
   // Typing starts from the first character, also when a tap during the wait showed it all.
   useEffect(() => {
     const wait = setTimeout(() => {
-      setTypedChars(0);
+      typedChars.set(0);
       setTypingDone(false);
       setTypingReady(true);
     }, OPENING_WAIT_MS);
     return () => clearTimeout(wait);
-  }, []);
+  }, [typedChars]);
 
   // Afresh for each step; the step change or the end of the opening wait has already emptied
   // the text.
@@ -66,10 +102,10 @@ export function useStepTyping(
     typingTimer.current = setInterval(() => {
       typed += 1;
       if (typed >= text.length) completeTyping(text.length);
-      else setTypedChars(typed);
+      else typedChars.set(typed);
     }, TYPING_STEP_MS);
     return stopTyping;
-  }, [typingReady, step, text, stopTyping, completeTyping, mascot]);
+  }, [typingReady, step, text, stopTyping, completeTyping, mascot, typedChars]);
 
   const showAll = () => {
     if (!typingDone) completeTyping(text.length);
@@ -77,9 +113,9 @@ export function useStepTyping(
 
   const clear = useCallback(() => {
     stopTyping();
-    setTypedChars(0);
+    typedChars.set(0);
     setTypingDone(false);
-  }, [stopTyping]);
+  }, [stopTyping, typedChars]);
 
   return { typedChars, typingDone, showAll, clear };
 }
