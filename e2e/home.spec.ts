@@ -10,6 +10,7 @@ import {
   button,
   lacksText,
   onPath,
+  profileButton,
   seedAccount,
   showsText,
   ONLINE,
@@ -33,7 +34,7 @@ test('a guest sees the title, the preview, both game buttons and an empty footer
   await atHome(page);
   const online = button(page, ONLINE);
   await expect(online).toBeVisible();
-  // The title is drawn once CanvasKit has loaded; its box is laid out at its size before.
+  // The title is drawn once its face is measured; its box is laid out at its size before.
   const title = page.getByTestId('home-title');
   expect((await title.boundingBox())?.height).toBe(120);
   const before = await online.boundingBox();
@@ -42,7 +43,7 @@ test('a guest sees the title, the preview, both game buttons and an empty footer
   await expect(page.getByTestId('home-preview').locator('canvas')).toHaveCount(2);
   await expect(button(page, WITH_FRIENDS)).toBeVisible();
   await expect(button(page, 'Settings')).toBeVisible();
-  await expect(button(page, 'Profile')).toBeVisible();
+  await expect(profileButton(page)).toBeVisible();
   await lacksText(page, 'Logged in as');
   await snap('guest');
 });
@@ -271,7 +272,7 @@ test('an avatar that arrives while home is hidden is outlined once home shows ag
   await atHome(page);
   // CanvasKit is in before the footer's avatar ever mounts.
   await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   page.once('dialog', (dialog) => dialog.accept('alice'));
   await button(page, 'Sign in with Google').click();
@@ -289,5 +290,6 @@ test('an avatar that arrives while home is hidden is outlined once home shows ag
   await atHome(page);
   await showsText(page, 'alice');
   await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(button(page, 'Profile, Level 3')).toBeVisible();
   await snap('avatar-after-sign-in');
 });

@@ -74,8 +74,8 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   await home.goto('/');
   await expect(home.getByRole('button', { name: /ONLINE/ })).toBeVisible();
   await settled(home, home.getByRole('button', { name: /ONLINE/ }));
-  // The title is a drawing that comes in after home's first paint.
-  await expect(home.getByTestId('home-title').locator('canvas')).toBeVisible();
+  // The title is drawn once its face is measured, after home's first paint.
+  await expect(home.getByTestId('home-title').locator('svg')).toBeVisible();
   // The looping animations are masked where they are drawn: enlarged past the area's own box.
   await expect(home).toHaveScreenshot('home.png', {
     mask: [home.getByTestId('home-preview').locator(':scope > *')],
@@ -128,7 +128,7 @@ test('home at rest, its animations held on one frame', async ({ page, seed }, te
   const online = page.getByRole('button', { name: /ONLINE/ });
   await expect(online).toBeVisible();
   // The title is a drawing of its own: in the picture once it is drawn.
-  await expect(page.getByTestId('home-title').locator('canvas, svg').first()).toBeVisible();
+  await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
   await settled(page, online);
   expect(await holdAnimations(page, '[data-testid="home-preview"]', 30)).toBe(2);
   // Nothing masked: the title, the two animations' frame and every control are compared. The

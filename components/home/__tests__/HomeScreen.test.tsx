@@ -117,18 +117,32 @@ describe('HomeScreen footer', () => {
     expect(screen.getByTestId('avatar').props.children).toBe(`${avatar} stroke=#A5D66B`);
   });
 
+  // The badge's number is the only text drawn inside the button, so its name says it too.
+  it.each([
+    { who: 'a guest', changes: null, name: 'Profile' },
+    { who: 'a player at level 7', changes: { level: 7 }, name: 'Profile, Level 7' },
+    { who: 'a player at level 12', changes: { level: 12 }, name: 'Profile, Level 12' },
+    { who: 'a player at level 0, drawn without a badge', changes: { level: 0 }, name: 'Profile' },
+  ])('the profile button of $who is named "$name"', ({ changes, name }) => {
+    renderHome();
+    if (changes) signIn(changes);
+    const profile = screen.getByRole('button', { name: /^Profile/ });
+    expect(profile.props.accessibilityLabel).toBe(name);
+  });
+
   it('follows a sign-in and a sign-out made on another screen', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-    signIn({ name: 'Bob' });
+    signIn({ name: 'Bob', level: 4 });
     act(() => router.back());
     expect(screen.getByText('Bob')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile, Level 4' }));
     signOut();
     act(() => router.back());
     expect(screen.queryByText('Logged in as')).toBeNull();
     expect(screen.queryByTestId('avatar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });
 });
 
