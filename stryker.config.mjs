@@ -1,0 +1,26 @@
+// @ts-check
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  mutate: [
+    'stores/*.ts',
+    'services/wireSchemas.ts',
+    'services/socketMessages.ts',
+    'services/gameEventEffects.ts',
+    'services/socketService.ts',
+    'components/game/rules/autoSave.ts',
+    'components/game/rules/roundValues.ts',
+    'components/results/ranking.ts',
+    'components/results/reveal.ts',
+    'components/results/matching.ts',
+    'i18n/index.ts',
+  ],
+  coverageAnalysis: 'perTest',
+  concurrency: 4,
+  reporters: ['clear-text', 'progress', 'json'],
+  jsonReporter: { fileName: '.tmp/stryker-report.json' },
+  tempDirName: '.tmp/stryker',
+  ignoreStatic: true,
+  warnings: { preprocessorErrors: false },
+};
