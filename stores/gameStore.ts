@@ -15,6 +15,7 @@ import type {
 } from '@/types/game';
 import { MISSING_NAME } from '@/utils/displayName';
 import { computeDuplicatedNames } from '@/utils/nameCode';
+import { shownScore } from '@/utils/score';
 
 /** The five pair colours, indexed by a `ColoredPair`'s colour index. */
 export const PAIR_COLORS = ['#1E88E5', '#E53935', '#43A047', '#8E24AA', '#FB8C00'] as const;
@@ -106,11 +107,14 @@ function getNextColorIndex(pairs: readonly ColoredPair[]): number {
 
 const holds = (pair: ColoredPair, cardId: CardId) => pair[0] === cardId || pair[1] === cardId;
 
-/** Standard competition ranking: equal totals share a rank and the next rank skips (10, 10, 8 → 1, 1, 3). */
+/** Standard competition ranking: equal totals share a rank and the next rank skips (10, 10, 8 → 1, 1, 3).
+ *  Totals are compared as drawn, as the leaderboard counts its side of a rank change; a
+ *  floating-point remainder must not show a place won or lost. */
 function rankPlayers(players: readonly RoomPlayer[]): PreviousRankings {
   const ranks: PreviousRankings = {};
   for (const player of players) {
-    ranks[player.id] = 1 + players.filter((other) => other.totalScore > player.totalScore).length;
+    const total = shownScore(player.totalScore);
+    ranks[player.id] = 1 + players.filter((other) => shownScore(other.totalScore) > total).length;
   }
   return ranks;
 }
