@@ -4,6 +4,10 @@ const DEFAULT_SERVER_URL = 'http://127.0.0.1:4100';
 // The maker's site, whose /privacy and /terms pages hold the legal texts.
 const DEFAULT_WEBSITE_URL = 'https://quorble.app';
 
+/** How long a request to the server, or a fetch of a part of the app, may take before it counts
+ *  as failed. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
 function trimTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }

@@ -1,24 +1,28 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme';
+import { REQUEST_TIMEOUT_MS } from '@/config';
 import { useLazyModule } from '@/utils/lazyModule';
 
 import { deferredChunk, useLoadedDeferred, type Deferred } from './deferred';
+import LoadingView from './LoadingView';
 
 /**
  * A route whose screen lives in the part of the app loaded after home. Once the part is in (it
  * is fetched right after home's first paint) the screen is drawn in the very first frame; a
- * screen opened straight from its address shows the plain background until it arrives. A failed
- * fetch is thrown to the screen's error boundary, whose Retry mounts this anew and fetches again.
+ * screen opened straight from its address shows the loading view until it arrives. A failed
+ * fetch, or one still on its way after a request's time-out, is thrown to the screen's error
+ * boundary, whose Retry mounts this anew and waits again (for the same fetch while it is still
+ * under way).
  */
 export function deferredScreen<P extends object>(
   pick: (part: Deferred) => ComponentType<P>,
 ): ComponentType<P> {
   function DeferredScreen(props: P) {
-    const { module: part, failure } = useLazyModule(deferredChunk);
+    const { module: part, failure } = useLazyModule(deferredChunk, {
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
     if (failure) throw failure;
-    if (!part) return <View style={styles.waiting} testID="screen-loading" />;
+    if (!part) return <LoadingView testID="screen-loading" />;
     const Screen = pick(part);
     return <Screen {...props} />;
   }
@@ -40,7 +44,3 @@ export function deferredPart<P extends object>(
   }
   return DeferredPart;
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Colors.background },
-});

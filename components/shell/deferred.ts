@@ -8,9 +8,19 @@ const deferredModule = (): Deferred =>
 /** The part of the app that home does not draw. */
 export type Deferred = (typeof import('./deferredModule'))['default'];
 
+// A part whose code throws as it is evaluated fails as the web's fetch does: the load rejects
+// and the part counts as not in, so that every caller takes its own failure path.
+const current = (): Deferred | null => {
+  try {
+    return deferredModule();
+  } catch {
+    return null;
+  }
+};
+
 export const deferredChunk: LazyModule<Deferred> = {
-  load: () => Promise.resolve(deferredModule()),
-  current: deferredModule,
+  load: () => new Promise((resolve) => resolve(deferredModule())),
+  current,
   subscribe: () => () => undefined,
 };
 
@@ -19,4 +29,4 @@ export const loadDeferred = deferredChunk.load;
 /** The part of the app that is not needed to draw home (always in on a phone). */
 export const loadedDeferred = deferredChunk.current;
 
-export const useLoadedDeferred = (): Deferred | null => deferredModule();
+export const useLoadedDeferred = (): Deferred | null => current();

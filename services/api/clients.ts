@@ -1,14 +1,12 @@
 import { create, isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
-import { config } from '@/config';
+import { config, REQUEST_TIMEOUT_MS } from '@/config';
 import { ErrorCodes, extractError } from '@/services/errors';
 import { socketService } from '@/services/socketService';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 import { appVersion } from './appVersion';
-
-export const REQUEST_TIMEOUT_MS = 10000;
 
 function makeClient(baseURL: string): AxiosInstance {
   return create({

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Dimensions, Text } from 'react-native';
 
-import HomeScreen from '@/app/index';
+import HomeScreen from '@/components/home/HomeScreen';
 import HomePreview from '@/components/home/HomePreview';
 import { useAuthStore, type AccountUser } from '@/stores/authStore';
 import { flat, hostViewAbove } from '@/test/hostTree';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLayoutEffect } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { loadDeferred } from '@/components/shell/deferred';
 import { deferredScreen } from '@/components/shell/DeferredScreen';
@@ -57,11 +57,12 @@ beforeEach(() => {
 afterEach(() => errorSpy.mockRestore());
 
 describe('a screen of the part loaded after home', () => {
-  it('opened from its address, shows the background until the part is in, then the screen', async () => {
+  it('opened from its address, shows the loading view until the part is in, then the screen', async () => {
     let arrive: (value: typeof part) => void = () => undefined;
     mockFetch.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
     launch('/lobby');
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    const loading = screen.getByTestId('screen-loading');
+    expect(within(loading).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await act(async () => arrive(part));
     expect(await screen.findByText('lobby screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
@@ -84,5 +85,30 @@ describe('a screen of the part loaded after home', () => {
     });
     expect(await screen.findByText('lobby screen')).toBeTruthy();
     expect(mockFetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("still on its way after a request's time-out gives the error screen, whose Retry waits on", async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive: (value: typeof part) => void = () => undefined;
+      mockFetch.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+      launch('/lobby');
+      await act(() => jest.advanceTimersByTimeAsync(9_999));
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      expect(screen.queryByTestId('error-screen')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('error-screen')).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      });
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      await act(async () => arrive(part));
+      expect(screen.getByText('lobby screen')).toBeTruthy();
+      // The one fetch was waited for again, not sent a second time.
+      expect(mockFetch).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -45,8 +45,12 @@ jest.mock('@/services/socketService', () => ({
 }));
 
 jest.mock('@/services/audioService', () => ({
-  audioService: { playMusic: jest.fn(), stopMusic: jest.fn() },
+  audioService: { playMusic: jest.fn(), stopMusic: jest.fn(), playSfx: jest.fn() },
 }));
+
+// Home's first paint, held back where a test says so.
+const mockPaint: { done: Promise<void> } = { done: Promise.resolve() };
+jest.mock('@/utils/afterFirstPaint', () => ({ afterFirstPaint: () => mockPaint.done }));
 
 // The overlays are tested on their own; here only what the layout hands them matters (each an
 // ES module, as the layout reads them from the part loaded after home).
@@ -181,10 +185,11 @@ function launch(prepare?: (loaded: Modules, reactNative: typeof import('react-na
   };
   modules.api.fetchStatus.mockRejectedValue(new Error('offline'));
   prepare?.(modules, rn);
-  const RootLayout = require('@/app/_layout').default;
+  const RootLayout = require('@/components/shell/RootLayout').default;
+  const ErrorBoundary = require('@/components/shell/ErrorScreen').default;
   rtl.renderRouter(
     {
-      _layout: RootLayout,
+      _layout: { default: RootLayout, ErrorBoundary },
       index: () => <Stand name="home" />,
       game: () => <Stand name="game" />,
       results: () => <Stand name="results" />,
@@ -227,6 +232,7 @@ beforeEach(() => {
   mockDisk.clear();
   mockSecure.clear();
   mockGate.read = Promise.resolve();
+  mockPaint.done = Promise.resolve();
   jest.clearAllMocks();
 });
 
@@ -356,6 +362,29 @@ describe('stored-session check', () => {
     expect(modules.socket.connect).toHaveBeenLastCalledWith('game');
   });
 
+  it('shows the error screen when the channel cannot even be started, and Retry connects again', async () => {
+    storeOnDisk({ gameToken: 'game' });
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    launch((loaded) => {
+      loaded.socket.connect.mockImplementationOnce(() => {
+        throw new Error('channel client broken');
+      });
+    });
+    await flush();
+    expect(rtl.screen.getByTestId('error-screen')).toBeTruthy();
+    expect(modules.settings.getState().gameSessionToken).toBe('game');
+
+    await act(async () => {
+      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: t('common.retry') }));
+    });
+    await flush();
+    expect(modules.socket.connect).toHaveBeenCalledTimes(2);
+    expect(modules.socket.connect).toHaveBeenLastCalledWith('game');
+    expect(rtl.screen.queryByTestId('error-screen')).toBeNull();
+    expect(screen.getByText('screen home')).toBeTruthy();
+    errorSpy.mockRestore();
+  });
+
   it('offers no Retry for an attempt that fails after its game was left', async () => {
     storeOnDisk({ gameToken: 'game' });
     let fail: (error: unknown) => void = () => {};
@@ -368,6 +397,31 @@ describe('stored-session check', () => {
     await act(async () => fail(apiError('network_error')));
     await flush();
     expect(modules.alerts.getState().alerts).toEqual([]);
+  });
+});
+
+describe("after home's first paint", () => {
+  it('reads the status and starts the music only once home has been painted', async () => {
+    storeOnDisk({});
+    let paint = () => {};
+    mockPaint.done = new Promise((resolve) => {
+      paint = resolve;
+    });
+    launch((loaded) => {
+      loaded.api.fetchStatus.mockResolvedValue({
+        maintenance: { enabled: true, scheduledFor: null },
+      });
+    });
+    await flush();
+    expect(screen.getByText('screen home')).toBeTruthy();
+    expect(modules.api.fetchStatus).not.toHaveBeenCalled();
+    expect(modules.audio.playMusic).not.toHaveBeenCalled();
+
+    await act(async () => paint());
+    await flush();
+    expect(modules.api.fetchStatus).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('maintenance true none')).toBeTruthy();
+    expect(modules.audio.playMusic).toHaveBeenCalledWith('menu');
   });
 });
 

@@ -1,12 +1,7 @@
-import {
-  getMusicTrack,
-  parseScheduledFor,
-  shouldShowMaintenance,
-  uppermostNotice,
-} from '@/app/_layout';
+import { getMusicTrack } from '@/components/shell/musicTrack';
+import { shouldShowMaintenance, uppermostNotice } from '@/components/shell/notices';
+import { parseScheduledFor } from '@/components/shell/scheduledFor';
 import type { RoomState } from '@/types/game';
-
-jest.mock('@/services/audioService', () => ({ audioService: {} }));
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');
 
