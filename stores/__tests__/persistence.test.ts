@@ -310,11 +310,17 @@ describe('damaged entries', () => {
     ['a record without an id', { ...user, id: undefined }],
     ['a level that is a text', { ...user, level: '7' }],
     ['rewards that are not a list', { ...user, xpRewards: {} }],
-  ])('drop a stored account that is %s', async (_, stored) => {
+    ['null', null],
+    ['a reward that is null', { ...user, xpRewards: [null] }],
+    ['one reward of two without its xp', { ...user, xpRewards: [user.xpRewards[0], { key: 'X' }] }],
+    ['an address that is a number', { ...user, email: 42 }],
+  ])('drop a stored account that is %s, and only the account', async (_, stored) => {
     mockDisk.set('quorble-auth', JSON.stringify({ state: { user: stored }, version: 0 }));
     mockSecure.set('quorble.authToken', 'auth-token');
     const { auth } = await launchHydrated();
     expect(auth.getState().user).toBeNull();
+    // The damaged record costs nothing else that was read back.
+    expect(auth.getState().authToken).toBe('auth-token');
   });
 
   it('accept a stored account whose address is null', async () => {
@@ -400,6 +406,16 @@ describe('read-back', () => {
     await settle();
     expect(done).toBe(true);
   });
+});
+
+it('leaves nothing on the disk or in secure storage once a store is cleared', async () => {
+  const { settings } = await launchHydrated();
+  settings.getState().setCardColumns(4);
+  settings.getState().setGameSessionToken('game-token');
+  await settle();
+  await settings.persist.clearStorage();
+  expect(mockDisk.has('quorble-settings')).toBe(false);
+  expect(mockSecure.has('quorble.gameSessionToken')).toBe(false);
 });
 
 describe('writes', () => {
