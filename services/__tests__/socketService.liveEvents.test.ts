@@ -1,0 +1,99 @@
+// Live events of an authenticated channel as they land in the game store.
+import type { MockSocket } from '@/test/mocks/socketDoubles';
+import {
+  game,
+  CARDS,
+  round,
+  room,
+  connectInto,
+  installSocketHarness,
+} from '../__fixtures__/socketSession';
+
+jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
+jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
+jest.mock('@/stores/authStore', () => require('@/test/mocks/socketDoubles').authStore);
+jest.mock('@/services/navigation', () => require('@/test/mocks/socketDoubles').navigation);
+jest.mock('@/services/currentPath', () => require('@/test/mocks/socketDoubles').noCurrentPath);
+
+installSocketHarness();
+
+const RESULTS_END = '2030-01-01T00:05:00.000Z';
+const LATER_END = '2030-01-01T00:05:30.000Z';
+
+it('a player who joins shows with the name, avatar and level the event gives', async () => {
+  const socket = await connectInto(room());
+  socket.fire('playerStatusChanged', {
+    playerId: 'p3',
+    status: 'connected',
+    name: 'Cy',
+    avatar: '🐙',
+    level: 4,
+  });
+  expect(game().room?.players[2]).toMatchObject({
+    id: 'p3',
+    name: 'Cy',
+    avatar: '🐙',
+    level: 4,
+    status: 'connected',
+  });
+});
+
+describe('between rounds', () => {
+  async function resultsShown(): Promise<MockSocket> {
+    const socket = await connectInto(room({ status: 'playing', currentRoundData: round() }));
+    socket.fire('roundEnded', { results: [], resultsEndsAt: RESULTS_END });
+    return socket;
+  }
+
+  it('the results keep the deadline the round end gives', async () => {
+    await resultsShown();
+    expect(game().room?.currentRoundData?.resultsEndsAt).toBe(RESULTS_END);
+  });
+
+  it('the count of players ready for the next round follows the server', async () => {
+    const socket = await resultsShown();
+    socket.fire('readyStateUpdate', { readyForNextRoundCount: 2 });
+    expect(game().room?.currentRoundData?.readyForNextRoundCount).toBe(2);
+  });
+
+  it.each([
+    [LATER_END, LATER_END],
+    [null, null],
+  ])('a moved results deadline %p is taken up as %p', async (sent, kept) => {
+    const socket = await resultsShown();
+    socket.fire('resultsEndsAtUpdated', { resultsEndsAt: sent });
+    expect(game().room?.currentRoundData?.resultsEndsAt).toBe(kept);
+  });
+});
+
+describe('a snapshot of the round', () => {
+  it('deals the cards when the room was known but no cards were on screen', async () => {
+    const socket = await connectInto(
+      room({ status: 'playing', currentRound: 2, currentRoundData: null }),
+    );
+    expect(game().cardIds).toEqual([]);
+    socket.drop();
+    socket.open();
+    socket.fire('authenticated', {
+      room: room({ status: 'playing', currentRound: 2, currentRoundData: round() }),
+      playerId: 'p1',
+      serverTime: Date.now(),
+    });
+    expect([...game().cardIds].sort()).toEqual(CARDS);
+  });
+
+  it('sends no pairs for a round whose room is no longer being played', async () => {
+    const socket = await connectInto(
+      room({ status: 'playing', currentRound: 2, currentRoundData: round() }),
+    );
+    socket.drop();
+    ['a', 'b'].forEach((card) => game().selectCardForPairing(card));
+    socket.open();
+    socket.fire('authenticated', {
+      room: room({ status: 'finished', currentRound: 2, currentRoundData: round() }),
+      playerId: 'p1',
+      serverTime: Date.now(),
+    });
+    expect(socket.emitted.filter(([event]) => event === 'autoSyncPairs')).toEqual([]);
+  });
+});
