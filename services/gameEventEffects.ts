@@ -23,8 +23,17 @@ export function applyRoomState(room: RoomState) {
     game.room.currentRound === room.currentRound &&
     game.cardIds.length > 0;
   // A round on screen keeps its display order and the pairs not yet saved.
-  if (room.currentRoundData && !alreadyShown) {
-    game.restorePairs(room.currentRoundData.cardIds, room.currentRoundData.currentPlayerPairs);
+  const round = room.currentRoundData;
+  if (round && !alreadyShown) {
+    game.restorePairs(round.cardIds, round.currentPlayerPairs);
+  } else if (
+    round?.hasSubmitted &&
+    alreadyShown &&
+    !samePairs(toCardPairs(game.pairingState.pairs), round.currentPlayerPairs)
+  ) {
+    // A submission whose answer never reached the phone is what the server scores: the screen
+    // shows that hand, not the changes made since in the belief that it had failed.
+    game.takeSavedPairs(round.currentPlayerPairs);
   }
   game.setRoom(room);
 }

@@ -47,6 +47,9 @@ export {
   type GameEvent,
 } from '@/services/socketMessages';
 
+/** How long a snapshot asked of a live channel may take before the client stops waiting. */
+export const SNAPSHOT_WAIT_MS = 5000;
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 class SocketService {
@@ -64,6 +67,10 @@ class SocketService {
   private readonly retry = new RetryTimer();
   // The session token the current channel authenticates with.
   private channelToken: string | null = null;
+  // What the current channel authenticates with, to ask for a snapshot again.
+  private channelAuth: AuthenticatePayload | null = null;
+  // Callers of `requestSnapshot` waiting for the next snapshot to be applied.
+  private snapshotWaiters: ((applied: boolean) => void)[] = [];
 
   connect(token: string): Promise<void> {
     if (this.connectPromise) return this.connectPromise;
@@ -117,7 +124,8 @@ class SocketService {
       attempt.reject(networkError());
     }, CONNECT_TIMEOUT_MS);
 
-    this.setupEventListeners(socket, { token, deviceId, appVersion }, attempt);
+    this.channelAuth = { token, deviceId, appVersion };
+    this.setupEventListeners(socket, this.channelAuth, attempt);
   }
 
   /** Keeps `disconnect` from settling this attempt: its own answer settles it. */
@@ -126,6 +134,7 @@ class SocketService {
   }
 
   private setDisconnectValues() {
+    this.settleSnapshotWaiters(false);
     this.isAuthenticated = false;
     this.eventBuffer = [];
     useGameStore.getState().setConnectionStatus('disconnected');
@@ -197,7 +206,10 @@ class SocketService {
       if (unsaved) this.autoSyncPairs(unsaved.roundNumber, unsaved.pairs, unsaved.lastCard);
       this.navigateTo(routeForRoom(room));
       this.replayBufferedEvents(socket);
-      if (this.socket === socket) this.isAuthenticated = true;
+      if (this.socket === socket) {
+        this.isAuthenticated = true;
+        this.settleSnapshotWaiters(true);
+      }
 
       if (takeFirstAnswer(attempt)) attempt.resolve();
     });
@@ -272,11 +284,18 @@ class SocketService {
     });
   }
 
+  private settleSnapshotWaiters(applied: boolean) {
+    const waiters = this.snapshotWaiters;
+    this.snapshotWaiters = [];
+    for (const settle of waiters) settle(applied);
+  }
+
   private closeChannel() {
     this.retry.cancel();
     const socket = this.socket;
     this.socket = null;
     this.channelToken = null;
+    this.channelAuth = null;
     // Listeners go first, so that none of the handlers runs for this channel's close.
     if (socket) closeSocket(socket);
   }
@@ -289,6 +308,33 @@ class SocketService {
     const forgotten = this.pendingAttempt;
     this.pendingAttempt = null;
     if (forgotten) abandonAttempt(forgotten);
+  }
+
+  /**
+   * Asks the server for the room as it holds it now, by authenticating the live channel again,
+   * for when a request got no answer and the client cannot tell what the server did. Resolves
+   * true once that snapshot is applied; false when the channel is not up (its reconnection
+   * brings a snapshot anyway), when it drops first, or when none comes within
+   * `SNAPSHOT_WAIT_MS`.
+   */
+  requestSnapshot(): Promise<boolean> {
+    const socket = this.socket;
+    const auth = this.channelAuth;
+    if (!socket?.connected || !this.isAuthenticated || !auth) return Promise.resolve(false);
+    const asked = this.snapshotWaiters.length > 0;
+    const result = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        this.snapshotWaiters = this.snapshotWaiters.filter((waiter) => waiter !== settle);
+        resolve(false);
+      }, SNAPSHOT_WAIT_MS);
+      const settle = (applied: boolean) => {
+        clearTimeout(timer);
+        resolve(applied);
+      };
+      this.snapshotWaiters.push(settle);
+    });
+    if (!asked) socket.emit('authenticate', auth);
+    return result;
   }
 
   autoSyncPairs(roundNumber: number, pairs: CardPair[], lastCard: CardId | ''): void {

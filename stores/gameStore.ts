@@ -60,6 +60,8 @@ interface GameActions {
   selectCardForPairing: (cardId: CardId) => void;
   removePair: (index: number) => void;
   restorePairs: (cardIds: CardId[], savedPairs?: CardPair[] | null) => void;
+  /** The pairs become the server's saved ones; the display order stays. */
+  takeSavedPairs: (savedPairs: CardPair[]) => void;
   setHasSubmitted: (hasSubmitted: boolean) => void;
   endRound: (results: RoundResult[], resultsEndsAt?: string | null) => void;
   setResultsEndsAt: (resultsEndsAt?: string | null) => void;
@@ -69,6 +71,12 @@ interface GameActions {
 }
 
 export type GameState = GameData & GameActions;
+
+// The server keeps no colours: they are given again by position.
+function savedPairing(savedPairs: CardPair[]): PairingState {
+  const pairs = savedPairs.map((pair, i): ColoredPair => [pair[0], pair[1], i % COLOR_COUNT]);
+  return { pairs, selectedCardId: null, nextColorIndex: getNextColorIndex(pairs) };
+}
 
 const freshPairingState = (): PairingState => ({
   pairs: [],
@@ -282,17 +290,10 @@ export const useGameStore = create<GameState>()((set, get) => {
     },
 
     restorePairs: (cardIds, savedPairs) => {
-      // The server keeps no colours: they are given again by position.
-      const pairs = (savedPairs ?? []).map((pair, i): ColoredPair => [
-        pair[0],
-        pair[1],
-        i % COLOR_COUNT,
-      ]);
-      set({
-        cardIds: shuffleArray(cardIds),
-        pairingState: { pairs, selectedCardId: null, nextColorIndex: getNextColorIndex(pairs) },
-      });
+      set({ cardIds: shuffleArray(cardIds), pairingState: savedPairing(savedPairs ?? []) });
     },
+
+    takeSavedPairs: (savedPairs) => set({ pairingState: savedPairing(savedPairs) }),
 
     setHasSubmitted: (hasSubmitted) => updateRound(() => ({ hasSubmitted })),
 

@@ -74,6 +74,26 @@ describe('snapshot of a round already on screen', () => {
     expect(game().pairingState.pairs).toEqual(pairs);
   });
 
+  it('shows the hand the server holds as submitted, in the same display order', async () => {
+    // The phone took its submission for failed and the player changed the pairs since.
+    const { socket, order } = await playRoundTwo();
+    socket.fire('authenticated', {
+      room: room({
+        status: 'playing',
+        currentRound: 2,
+        currentRoundData: round({ currentPlayerPairs: saved, hasSubmitted: true }),
+      }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    expect(game().cardIds).toEqual(order);
+    expect(game().pairingState.pairs).toEqual([
+      ['a', 'b', 0],
+      ['c', 'd', 1],
+    ]);
+    expect(game().room?.currentRoundData?.hasSubmitted).toBe(true);
+  });
+
   it.each<[string, Partial<RoomState>]>([
     ['a new round', { currentRound: 3 }],
     ['another room', { id: 'room-2' }],

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { showConfirm, showErrorAlert } from '@/services/alerts';
 import { cancelPairs, hostEndRound, leaveRoom, submitPairs } from '@/services/api';
+import { ApiError, ErrorCodes } from '@/services/errors';
 import { hapticNotification } from '@/services/haptics';
 import { socketService } from '@/services/socketService';
 import { claimXpRewards } from '@/stores/authStore';
@@ -13,6 +14,20 @@ import { findLastCard, isRoundSubmitted } from '@/components/game/rules/roundVal
 import { useAutoSavePairs } from './useAutoSavePairs';
 
 const PAIRS_TO_SUBMIT = 5;
+
+/**
+ * After a request that got no answer, whether the server did what it asked all the same (it may
+ * have acted and answered after the client gave up): the server's own snapshot of the room
+ * says, and applying it shows the player what the server holds. A refusal is an answer, and a
+ * round that is over has no submission left to settle.
+ */
+async function serverTookIt(error: unknown, submitted: boolean): Promise<boolean> {
+  if (!(error instanceof ApiError) || error.gameError.code !== ErrorCodes.NETWORK_ERROR)
+    return false;
+  if (!(await socketService.requestSnapshot())) return false;
+  const { room } = useGameStore.getState();
+  return room?.currentRoundData?.status !== 'active' || isRoundSubmitted(room) === submitted;
+}
 
 export type RoundActions = {
   /** True while one of the screen's requests is in flight. */
@@ -30,7 +45,7 @@ export type RoundActions = {
  */
 export function useRoundActions(): RoundActions {
   const autoSave = useAutoSavePairs();
-  const { clearAutoSyncTimer, flushAutoSync, markTaken } = autoSave;
+  const { clearAutoSyncTimer, flushAutoSync } = autoSave;
   const [isBusy, setIsBusy] = useState(false);
   // The flag is read synchronously so that a second tap in the same frame is refused too.
   const busy = useRef(false);
@@ -57,16 +72,17 @@ export function useRoundActions(): RoundActions {
     begin();
     try {
       await hapticNotification('success');
-      clearAutoSyncTimer();
-      markTaken(submitted);
+      // The automatic save goes on as it was until the server has the hand: if the request
+      // fails, the pairs on screen must still be what the round's end scores. Once the round
+      // counts as submitted the save drops what is pending.
       await submitPairs(submitted, lastCard);
       useGameStore.getState().setHasSubmitted(true);
     } catch (error) {
-      showErrorAlert(error);
+      if (!(await serverTookIt(error, true))) showErrorAlert(error);
     } finally {
       finish();
     }
-  }, [begin, finish, clearAutoSyncTimer, markTaken]);
+  }, [begin, finish]);
 
   const handleCancelSubmission = useCallback(async () => {
     if (!isRoundSubmitted(useGameStore.getState().room) || busy.current) return;
@@ -77,7 +93,7 @@ export function useRoundActions(): RoundActions {
       await cancelPairs();
       useGameStore.getState().setHasSubmitted(false);
     } catch (error) {
-      showErrorAlert(error);
+      if (!(await serverTookIt(error, false))) showErrorAlert(error);
     } finally {
       finish();
     }

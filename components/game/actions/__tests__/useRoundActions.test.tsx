@@ -10,9 +10,31 @@ import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { CardId, RoomState } from '@/types/game';
 
+import { toCardPairs } from '@/components/game/rules/autoSave';
 import { useRoundActions } from '../useRoundActions';
 
 jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
+
+// The app leaving the foreground, as the screen hears of it.
+const mockHiddenListeners = new Set<() => void>();
+jest.mock('@/components/game/platform/onAppHidden', () => ({
+  onAppHidden: (listener: () => void) => {
+    mockHiddenListeners.add(listener);
+    return () => mockHiddenListeners.delete(listener);
+  },
+}));
+// What a page that went kept for its next load.
+let mockKept: unknown = null;
+const mockKeepSave = jest.fn();
+jest.mock('@/components/game/platform/keptSave', () => ({
+  keepSave: (save: unknown) => mockKeepSave(save),
+  takeKeptSave: () => {
+    const kept = mockKept;
+    mockKept = null;
+    return kept;
+  },
+}));
+const hideApp = () => act(() => mockHiddenListeners.forEach((listener) => listener()));
 
 jest.mock('@/services/api', () => ({
   submitPairs: jest.fn(() => Promise.resolve({})),
@@ -63,6 +85,7 @@ const lastCardOf = () => {
   const paired = new Set(pairingState.pairs.flatMap(([x, y]) => [x, y]));
   return cardIds.find((id) => !paired.has(id));
 };
+const pairsOnScreen = () => useGameStore.getState().pairingState.pairs;
 const isSubmitted = () => useGameStore.getState().room?.currentRoundData?.hasSubmitted;
 const alerts = () => useAlertStore.getState().alerts;
 const pressAlertButton = async (text: string) => {
@@ -79,6 +102,7 @@ let disconnect: jest.SpyInstance;
 let claim: jest.SpyInstance;
 
 beforeEach(() => {
+  mockKept = null;
   jest.useFakeTimers({ now: T0 });
   jest.clearAllMocks();
   useGameStore.getState().resetGameStore();
@@ -166,6 +190,103 @@ describe('automatic save', () => {
     advance(3000);
     expect(autoSync).toHaveBeenLastCalledWith(ROUND, expect.any(Array), '');
     expect(autoSync.mock.lastCall[1]).toHaveLength(4);
+  });
+
+  it('sends a pending save at once when the app leaves the foreground, and only once', () => {
+    renderHook(useScreenActions);
+    tap(A, B);
+    advance(1000);
+    hideApp();
+    expect(autoSync.mock.calls).toEqual([[ROUND, [[A, B]], '']]);
+    advance(5000);
+    hideApp();
+    expect(autoSync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { label: 'no pair was ever made', steps: () => undefined },
+    {
+      label: 'the list was emptied after its save',
+      steps: () => (tap(A, B), advance(3000), tap(A)),
+    },
+  ])('sends nothing on leaving the foreground when $label', ({ steps }) => {
+    renderHook(useScreenActions);
+    steps();
+    const before = autoSync.mock.calls.length;
+    hideApp();
+    expect(autoSync).toHaveBeenCalledTimes(before);
+  });
+
+  it('sends nothing on leaving the foreground after a submission, nor once the screen is gone', async () => {
+    const { result, unmount } = renderHook(useScreenActions);
+    tap(B, A, C, D, E, F, G, H, I, J);
+    await act(() => result.current.handleSubmit());
+    hideApp();
+    unmount();
+    expect(mockHiddenListeners.size).toBe(0);
+    expect(autoSync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last list taken when the app leaves the foreground, and nothing once submitted', async () => {
+    const { result } = renderHook(useScreenActions);
+    hideApp();
+    expect(mockKeepSave).toHaveBeenLastCalledWith(null);
+    tap(A, B);
+    act(() => useGameStore.getState().removePair(0));
+    hideApp();
+    // The emptied list is never what is kept.
+    expect(mockKeepSave).toHaveBeenLastCalledWith({
+      roomId: 'room-1',
+      roundNumber: ROUND,
+      pairs: [[A, B]],
+    });
+    tap(B, A, C, D, E, F, G, H, I, J);
+    await act(() => result.current.handleSubmit());
+    hideApp();
+    expect(mockKeepSave).toHaveBeenLastCalledWith(null);
+  });
+
+  it.each([
+    { label: 'this round', kept: {}, restored: true },
+    { label: 'another round', kept: { roundNumber: ROUND + 1 }, restored: false },
+    { label: 'another room', kept: { roomId: 'room-2' }, restored: false },
+    { label: 'cards of another round', kept: { pairs: [[A, 'card_z']] }, restored: false },
+    {
+      label: 'a card twice',
+      kept: {
+        pairs: [
+          [A, B],
+          [B, C],
+        ],
+      },
+      restored: false,
+    },
+    { label: 'a round submitted since', kept: {}, submitted: true, restored: false },
+  ])(
+    'a save kept by the page that went, for $label, is put on screen and sent: $restored',
+    ({ kept, restored, ...row }) => {
+      if ('submitted' in row) useGameStore.getState().setHasSubmitted(true);
+      const pairs = [
+        [A, B],
+        [C, D],
+      ];
+      mockKept = { roomId: 'room-1', roundNumber: ROUND, pairs, ...kept };
+      renderHook(useScreenActions);
+      expect(toCardPairs(pairsOnScreen())).toEqual(restored ? pairs : []);
+      expect(autoSync.mock.calls).toEqual(restored ? [[ROUND, pairs, '']] : []);
+      advance(5000);
+      expect(autoSync).toHaveBeenCalledTimes(restored ? 1 : 0);
+    },
+  );
+
+  it('waits for the snapshot before it puts a kept save on screen', () => {
+    useGameStore.getState().resetGameStore();
+    mockKept = { roomId: 'room-1', roundNumber: ROUND, pairs: [[A, B]] };
+    renderHook(useScreenActions);
+    expect(autoSync).not.toHaveBeenCalled();
+    act(() => startRound());
+    expect(toCardPairs(pairsOnScreen())).toEqual([[A, B]]);
+    expect(autoSync).toHaveBeenCalledTimes(1);
   });
 
   it('drops a pending save when the screen goes', () => {
@@ -263,20 +384,96 @@ describe('submit and edit', () => {
     expect(result.current.isBusy).toBe(false);
   });
 
-  it('after a failed submit stays unsubmitted and does not save those pairs until they change', async () => {
-    submitPairs.mockRejectedValueOnce(failure());
+  it.each([
+    { label: 'still pending', before: 1000 },
+    { label: 'already sent', before: 3000 },
+  ])(
+    'after a failed submit stays unsubmitted and the five pairs still reach the save ($label)',
+    async ({ before }) => {
+      submitPairs.mockRejectedValueOnce(failure());
+      const { result } = renderHook(useScreenActions);
+      makeFivePairs();
+      advance(before);
+      await act(() => result.current.handleSubmit());
+      expect(isSubmitted()).toBe(false);
+      expect(alerts()).toHaveLength(1);
+      expect(result.current.isBusy).toBe(false);
+      advance(10_000);
+      // Whenever the round ends now, the server scores the hand on screen.
+      expect(autoSync.mock.calls).toEqual([[ROUND, toCardPairs(pairsOnScreen()), lastCardOf()]]);
+
+      act(() => useGameStore.getState().removePair(4));
+      advance(3000);
+      expect(autoSync).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('drops a save still pending once the submission is accepted', async () => {
     const { result } = renderHook(useScreenActions);
     makeFivePairs();
+    advance(1000);
     await act(() => result.current.handleSubmit());
-    expect(isSubmitted()).toBe(false);
-    expect(alerts()).toHaveLength(1);
-    expect(result.current.isBusy).toBe(false);
     advance(10_000);
     expect(autoSync).not.toHaveBeenCalled();
+  });
 
-    act(() => useGameStore.getState().removePair(4));
-    advance(3000);
-    expect(autoSync).toHaveBeenCalledTimes(1);
+  describe('a request that got no answer', () => {
+    const noAnswer = () => new ApiError({ code: 'network_error', severity: 'error' });
+    let requestSnapshot: jest.SpyInstance;
+    /** The snapshot the server sends when asked: whether it holds this player's hand. */
+    const serverHolds = (submitted: boolean | null) =>
+      requestSnapshot.mockImplementation(async () => {
+        if (submitted === null) return false;
+        useGameStore.getState().setHasSubmitted(submitted);
+        return true;
+      });
+    beforeEach(() => {
+      requestSnapshot = jest.spyOn(socketService, 'requestSnapshot');
+    });
+
+    it.each([
+      { label: 'the server took the submission', holds: true, alert: 0 },
+      { label: 'the server has no submission', holds: false, alert: 1 },
+      { label: 'no snapshot came', holds: null, alert: 1 },
+    ])('Submit: $label', async ({ holds, alert }) => {
+      submitPairs.mockRejectedValueOnce(noAnswer());
+      serverHolds(holds);
+      const { result } = renderHook(useScreenActions);
+      makeFivePairs();
+      await act(() => result.current.handleSubmit());
+      expect(requestSnapshot).toHaveBeenCalledTimes(1);
+      expect(isSubmitted()).toBe(holds === true);
+      expect(alerts()).toHaveLength(alert);
+      advance(10_000);
+      // A hand the server took is not saved over; one it does not hold still is.
+      expect(autoSync).toHaveBeenCalledTimes(holds === true ? 0 : 1);
+    });
+
+    it.each([
+      { label: 'the server withdrew the hand', holds: false, alert: 0 },
+      { label: 'the server still holds the hand', holds: true, alert: 1 },
+      { label: 'no snapshot came', holds: null, alert: 1 },
+    ])('Edit: $label', async ({ holds, alert }) => {
+      const { result } = renderHook(useScreenActions);
+      makeFivePairs();
+      await act(() => result.current.handleSubmit());
+      cancelPairs.mockRejectedValueOnce(noAnswer());
+      serverHolds(holds);
+      await act(() => result.current.handleCancelSubmission());
+      expect(isSubmitted()).toBe(holds !== false);
+      expect(alerts()).toHaveLength(alert);
+      expect(result.current.isBusy).toBe(false);
+    });
+
+    it('asks nothing after a refusal, which is an answer', async () => {
+      submitPairs.mockRejectedValueOnce(failure());
+      serverHolds(true);
+      const { result } = renderHook(useScreenActions);
+      makeFivePairs();
+      await act(() => result.current.handleSubmit());
+      expect(requestSnapshot).not.toHaveBeenCalled();
+      expect(alerts()).toHaveLength(1);
+    });
   });
 
   it('after a failed edit stays submitted and shows the error', async () => {
