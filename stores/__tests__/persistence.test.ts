@@ -312,7 +312,10 @@ describe('damaged entries', () => {
     ['rewards that are not a list', { ...user, xpRewards: {} }],
     ['null', null],
     ['a reward that is null', { ...user, xpRewards: [null] }],
-    ['one reward of two without its xp', { ...user, xpRewards: [user.xpRewards[0], { key: 'X' }] }],
+    [
+      'one reward of two without its xp',
+      { ...user, xpRewards: [{ key: 'ROUND_PLAYED', xp: 10 }, { key: 'X' }] },
+    ],
     ['an address that is a number', { ...user, email: 42 }],
   ])('drop a stored account that is %s, and only the account', async (_, stored) => {
     mockDisk.set('quorble-auth', JSON.stringify({ state: { user: stored }, version: 0 }));
