@@ -532,6 +532,7 @@ describe('reset and clock', () => {
     store().setPlayerId('p1');
     store().setRoom(room());
     store().selectCardForPairing('a');
+    expect(store()).toMatchObject({ connectionStatus: 'kicked', playerId: 'p1' });
     store().resetGameStore();
     expect(store()).toMatchObject({
       connectionStatus: 'disconnected',
