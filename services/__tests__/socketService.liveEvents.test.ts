@@ -1,7 +1,11 @@
-// Live events of an authenticated channel as they land in the game store.
-import type { MockSocket } from '@/test/mocks/socketDoubles';
+// Live events of an authenticated channel as they land in the game store, and the channel's
+// own retries and failures around them.
+import { socketService } from '@/services/socketService';
+import { lastSocket, type MockSocket } from '@/test/mocks/socketDoubles';
 import {
   game,
+  flush,
+  errorSpy,
   CARDS,
   round,
   room,
@@ -95,5 +99,77 @@ describe('a snapshot of the round', () => {
       serverTime: Date.now(),
     });
     expect(socket.emitted.filter(([event]) => event === 'autoSyncPairs')).toEqual([]);
+  });
+});
+
+describe('the channel', () => {
+  const authentications = (socket: MockSocket) =>
+    socket.emitted.filter(([event]) => event === 'authenticate').length;
+  const playing = () => room({ status: 'playing', currentRoundData: round() });
+
+  /** A reconnection whose snapshot cannot be read: a new authentication is due after a delay. */
+  async function badSnapshotAfterReconnection() {
+    const socket = await connectInto(playing());
+    jest.useFakeTimers();
+    socket.drop();
+    socket.open();
+    socket.fire('authenticated', { room: { ...playing(), players: 'nobody' }, playerId: 'p1' });
+    expect(authentications(socket)).toBe(2);
+    return socket;
+  }
+
+  it('asks for no snapshot while the channel is down; its reconnection asks once', async () => {
+    const socket = await badSnapshotAfterReconnection();
+    socket.drop();
+    jest.advanceTimersByTime(10000);
+    expect(authentications(socket)).toBe(2);
+    socket.open();
+    expect(authentications(socket)).toBe(3);
+  });
+
+  it('asks for no snapshot again once a good one has come meanwhile', async () => {
+    const socket = await badSnapshotAfterReconnection();
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: 1 });
+    jest.advanceTimersByTime(10000);
+    expect(authentications(socket)).toBe(2);
+    expect(socketService.isAuthenticated).toBe(true);
+  });
+
+  it('an event whose effect fails is logged, and the replay and the channel go on', async () => {
+    const failing = jest.spyOn(game(), 'setSubmissionCount').mockImplementation(() => {
+      throw new Error('store refused');
+    });
+    const connected = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socket.fire('submissionCountUpdate', { submissionCount: 3 });
+    socket.fire('readyStateUpdate', { readyForNextRoundCount: 2 });
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: 1 });
+    await connected;
+    failing.mockRestore();
+
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Socket event failed:',
+      'submissionCountUpdate',
+      'store refused',
+    );
+    expect(game().room?.currentRoundData?.readyForNextRoundCount).toBe(2);
+    expect(socketService.isAuthenticated).toBe(true);
+  });
+
+  it('a connection opened right after leaving is the one the next leave abandons', async () => {
+    const first = socketService.connect('T1').catch(() => 'abandoned');
+    socketService.disconnect();
+    let second: string | undefined;
+    void socketService.connect('T2').then(
+      () => (second = 'connected'),
+      () => (second = 'abandoned'),
+    );
+    await flush();
+    expect(await first).toBe('abandoned');
+    socketService.disconnect();
+    await flush();
+    expect(second).toBe('abandoned');
   });
 });
