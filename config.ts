@@ -15,7 +15,7 @@ function trimTrailingSlash(url: string): string {
 export const config = {
   serverUrl: trimTrailingSlash(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL),
   websiteUrl: trimTrailingSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || DEFAULT_WEBSITE_URL),
-  minPlayers: parseInt('3', 10),
+  minPlayers: 3,
   minRounds: 2,
   maxRounds: 5,
   minTimerMinutes: 1,

@@ -1,15 +1,68 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importX = require('eslint-plugin-import-x');
 
-// The layers, lowest first: types, theme, i18n, config and utils; stores; services; the kit
-// (components/ui); the screens' parts (components/<area>) and the overlays; the route files (app/).
-// An arrow may point down, never up. Each exception below is one the design needs, and says why.
+// The layers, lowest first (ARCHITECTURE.md's table): base (types, theme, i18n, config and
+// utils); state (stores); services; the kit (components/ui); the screens' parts
+// (components/<area>); the route files (app/). An arrow may point down, never up. The rule
+// resolves every `import`, `export ... from`, `require()` and `import()`, so the part loaded
+// after home and the drawings, wired by `require()`, are held like the rest. Each exception
+// below is one the design needs, or a crossing being removed on a named branch, and says why.
+const BASE = ['types', 'theme', 'i18n', 'config.ts', 'utils'];
 const SCREEN_AREAS = ['game', 'results', 'lobby', 'home', 'profile', 'shell', 'overlays'];
-const upward = (folders, message) => ({
-  group: folders.flatMap((folder) => [`@/${folder}/**`, `**/../${folder}/**`]),
-  message,
+const SCREEN_PARTS = SCREEN_AREAS.map((area) => `components/${area}`);
+
+/** One zone per forbidden folder, so that an exception names a file of that folder alone. */
+const forbid = (target, from, message, except = {}) =>
+  from.map((folder) => ({
+    target,
+    from: folder,
+    message,
+    ...(except[folder] ? { except: except[folder] } : {}),
+  }));
+
+const layerZones = [
+  ...forbid(
+    BASE,
+    ['stores', 'services', 'components', 'app'],
+    'The base layer (types, theme, texts, config, utils) imports nothing above it.',
+  ),
+  ...forbid(
+    ['stores'],
+    ['services', 'components', 'app'],
+    'Stores hold state: they import no services, screens or routes.',
+    // The persisted stores keep their secrets in the secure store.
+    { services: ['secureStorage.ts', 'secureStorage.web.ts'] },
+  ),
+  ...forbid(
+    ['services'],
+    ['components', 'app'],
+    'Services know nothing about screens: they write the stores.',
+  ),
+  ...forbid(
+    ['components/ui'],
+    [...SCREEN_PARTS, 'app'],
+    'The kit serves every screen: it imports no screen folder or route.',
+    {
+      // Being removed on the branch `home-perf`: on the web the Skia drawings, the confetti
+      // among them, come with the part loaded after home (`withSkia.web.tsx` waits for it, and
+      // `skia/canvases.ts` requires the results' confetti).
+      'components/shell': ['deferred.ts', 'deferred.web.ts'],
+      'components/results': ['ConfettiCanvas.tsx'],
+    },
+  ),
+  ...forbid(SCREEN_PARTS, ['app'], 'Route files compose screens, not the other way round.'),
+];
+
+const routeZones = forbid(
+  ['app'],
+  [...BASE, 'stores', 'services', 'components/ui'],
+  'A route file names its screen: it imports screen parts (components/<area>/) only.',
+);
+
+const layersRule = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones }],
 });
-const restrict = (...patterns) => ['error', { patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,78 +84,23 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.js', '.ci/**'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
-  },
-  {
-    files: ['types/**', 'theme/**', 'i18n/**', 'constants/**', 'config.ts', 'utils/**'],
-    ignores: ['**/__tests__/**', 'utils/useNavigateOnce.ts'],
-    rules: {
-      'no-restricted-imports': restrict(
-        upward(
-          ['app', 'components', 'services', 'stores'],
-          'The base layer (types, theme, texts, config, utils) imports nothing above it.',
-        ),
-      ),
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },
     },
   },
   {
-    files: ['stores/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': restrict({
-        group: [
-          ...upward(['app', 'components', 'services'], '').group,
-          // The persisted stores keep their secrets in the secure store.
-          '!@/services/secureStorage',
-          // Collecting the XP rewards calls the server through the part loaded after home.
-          '!@/components/shell',
-          '@/components/shell/*',
-          '!@/components/shell/deferred',
-        ],
-        message: 'Stores hold state: they import no services, screens or routes.',
-      }),
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**', 'test/**', 'e2e/**', 'server/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver': { typescript: true, node: true },
+      'import-x/extensions': ['.js', '.jsx', '.ts', '.tsx'],
     },
+    rules: layersRule(layerZones),
   },
   {
-    files: ['services/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': restrict(
-        upward(
-          ['app', 'components'],
-          'Services know nothing about screens: they write the stores.',
-        ),
-      ),
-    },
-  },
-  {
-    files: ['components/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': restrict(
-        upward(['app'], 'Route files compose screens, not the other way round.'),
-      ),
-    },
-  },
-  {
-    files: ['components/ui/**'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': restrict({
-        group: [
-          ...upward(['app', ...SCREEN_AREAS.map((area) => `components/${area}`)], '').group,
-          ...SCREEN_AREAS.map((area) => `../${area}/**`),
-          // The kit's sheet draws the app's alerts and its focus start inside its own window.
-          '!@/components/overlays/AlertOverlay',
-          '!@/components/overlays/ModalFocusStart',
-          // On the web the Skia drawings, the confetti among them, come with the part loaded
-          // after home.
-          '!@/components/shell/deferred',
-          '!@/components/results/ConfettiCanvas',
-        ],
-        message: 'The kit serves every screen: it imports no screen folder or route.',
-      }),
-    },
+    files: ['app/**'],
+    rules: layersRule([...layerZones, ...routeZones]),
   },
   {
     // Playwright fixtures hand their value on with `use` and take no fixtures as `{}`.

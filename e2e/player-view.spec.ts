@@ -180,6 +180,45 @@ test('a back step while the question is up closes it as Cancel, once, in the fri
   await expect.poll(() => storedToken(page)).toBeFalsy();
 });
 
+test('back steps still close the lobby question once a sheet has been opened and closed', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  const room = await seedGuestSeat(context, gameServer, {});
+  await page.goto('/');
+  await expect(page.getByText(TEXT.lobby)).toBeVisible();
+  const sheet = page.getByTestId('settings-sheet');
+  const closeGame = button(page, 'Close Game');
+  // The question once, so that the app's own overlay is in place before any sheet opens.
+  await backStepsCloseQuestion(page, CLOSE_QUESTION, '/friends-lobby', closeGame);
+
+  // An alert raised in the sheet is drawn once, in the sheet's window, and Escape closes it
+  // before the sheet; the next Escape closes the sheet.
+  await button(page, 'Edit Settings').click();
+  await expect(sheet).toBeVisible();
+  await gameServer.control('faults', {
+    method: 'POST',
+    path: '/game/host/update-settings',
+    error: { code: 'only_creator_can_edit_settings', severity: 'error' },
+  });
+  await button(page, 'Confirm').click();
+  const refused = page.getByRole('alertdialog', { name: 'Only the host can edit settings.' });
+  await expect(page.getByRole('dialog').getByRole('alertdialog')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(refused).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // The sheet's overlay has gone with it: the app's own answers the back steps again.
+  await backStepsCloseQuestion(page, CLOSE_QUESTION, '/friends-lobby', closeGame);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await leaves(gameServer)).toBe(0);
+  expect(await storedToken(page)).toBe(room.token);
+});
+
 test('Escape or Back in the online waiting room closes its question and sends nothing', async ({
   page,
   context,

@@ -13,6 +13,7 @@ import {
   skipReveal,
   submitHand,
   TEXT,
+  toLeaderboard,
 } from './helpers';
 import { atRest, expectInWindow, expectOutOfWindow, expectSoundLayout } from './support/layout';
 
@@ -232,3 +233,57 @@ test('on a phone twelve times slower, every results slide still ends on its pane
   await button(page, 'Back').click();
   await lookedAt('results');
 });
+
+/**
+ * Resizes the window and follows the shown panel over the next frames: from the first frame
+ * drawn at the new width on, it fills the window exactly, so no slide is played for the resize.
+ */
+async function resizedInPlace(page: Page, width: number, panel: 'results' | 'leaderboard') {
+  const height = page.viewportSize()!.height;
+  await page.setViewportSize({ width, height });
+  const frames = await page.evaluate(
+    (id) =>
+      new Promise<{ x: number; width: number }[]>((resolve) => {
+        const seen: { x: number; width: number }[] = [];
+        const look = () => {
+          const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          if (box && Math.abs(box.width - window.innerWidth) < 0.5)
+            seen.push({ x: Math.round(box.x), width: Math.round(box.width) });
+          // Twenty frames at the new width: a slide of the panels' spring would still be moving.
+          if (seen.length < 20) requestAnimationFrame(look);
+          else resolve(seen);
+        };
+        requestAnimationFrame(look);
+      }),
+    `${panel}-panel`,
+  );
+  expect(frames, `the ${panel} panel in each frame at width ${width}`).toEqual(
+    Array(20).fill({ x: 0, width }),
+  );
+  await panelShown(page, panel);
+}
+
+test(
+  'the shown results panel stays whole while the window changes width',
+  TAGS,
+  async ({ page, context, gameServer }) => {
+    test.setTimeout(90_000);
+    await gameServer.control('timers', { friendsStartCountdownMs: 0 });
+    const room = await scriptedFriendsRoom(context, gameServer, { bots: ['Ann', 'Bob'] });
+    await page.goto('/');
+    await expect(page.getByText(TEXT.lobby)).toBeVisible();
+    expect((await room.game('/host/start')).status).toBe(200);
+    await onPath(page, '/game');
+    await submitHand(gameServer, room.token);
+    await onPath(page, '/results');
+    await skipReveal(page);
+    await panelShown(page, 'results');
+
+    for (const width of [600, 390, 1280]) await resizedInPlace(page, width, 'results');
+    await toLeaderboard(page, 'Go to Leaderboard');
+    await panelShown(page, 'leaderboard');
+    for (const width of [390, 600]) await resizedInPlace(page, width, 'leaderboard');
+    await button(page, 'Back').click();
+    await panelShown(page, 'results');
+  },
+);

@@ -116,7 +116,7 @@ const en = {
     selectTwoCards: 'Select two cards to complete a pair',
     selectSecondCard: 'Select another card to complete the pair',
     waitingForPlayers: 'Waiting for other players: %{submitted}/%{total}',
-    yourPairs: 'Your Pairs (%{count}/5)',
+    yourPairs: 'Your Pairs (%{count}/%{total})',
     pairs: 'pairs',
     tapToMakePairs: 'Tap two cards to make a pair',
     menu: 'Menu',

@@ -4,7 +4,22 @@ import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 import en from './en';
 import it from './it';
 
-export type { Catalogue } from './en';
+import type { Catalogue } from './en';
+
+export type { Catalogue };
+
+/** The dotted paths to the texts of a tree of groups: `'home.title'`, never a group alone. */
+type PathsOf<Tree> = {
+  [Name in keyof Tree & string]: Tree[Name] extends string
+    ? Name
+    : `${Name}.${PathsOf<Tree[Name]>}`;
+}[keyof Tree & string];
+
+/** Every key of the catalogue; `t` takes no other, so a misspelt or stale key fails to compile. */
+export type TextKey = PathsOf<Catalogue>;
+
+/** The names of one group's texts: `TextKeyIn<'errors'>` is `'generic' | 'room_not_found' | ...`. */
+export type TextKeyIn<Group extends keyof Catalogue> = keyof Catalogue[Group] & string;
 
 /**
  * Options of a lookup: a value for each "%{name}" placeholder of the text (entries that no
@@ -37,6 +52,11 @@ class TextCatalogue extends I18n {
       return typeof defaultValue === 'string' ? defaultValue : this.missingText(key);
     }
     return this.interpolate(this, text, values);
+  }
+
+  /** Whether the language in force or English holds a text under the key. */
+  holds(key: string): boolean {
+    return this.lookupText(key) !== undefined;
   }
 
   /** The text of the language in force, else the English one; groups are no texts. */
@@ -85,6 +105,17 @@ export const i18n = new TextCatalogue(
   },
 );
 
-export const t = (key: string, options?: TextOptions): string => i18n.t<string>(key, options);
+export const t = (key: TextKey, options?: TextOptions): string => i18n.t<string>(key, options);
+
+/**
+ * Whether a name that comes from outside (a server's error code) names a text of the group, so
+ * that it may be looked up; own keys only, so "constructor" names none.
+ */
+export function hasText<Group extends keyof Catalogue>(
+  group: Group,
+  name: string,
+): name is TextKeyIn<Group> {
+  return i18n.holds(`${group}${i18n.defaultSeparator}${name}`);
+}
 
 export default i18n;

@@ -117,7 +117,7 @@ const it: Catalogue = {
     selectTwoCards: 'Seleziona due carte per formare una coppia',
     selectSecondCard: "Seleziona un'altra carta per completare la coppia",
     waitingForPlayers: 'In attesa degli altri giocatori: %{submitted}/%{total}',
-    yourPairs: 'Le tue coppie (%{count}/5)',
+    yourPairs: 'Le tue coppie (%{count}/%{total})',
     pairs: 'coppie',
     tapToMakePairs: 'Tocca due carte per formare una coppia',
     menu: 'Menu',

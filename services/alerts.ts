@@ -1,9 +1,9 @@
-import { t } from '@/i18n';
+import { t, type TextKey } from '@/i18n';
 import { ApiError } from '@/services/errors';
 import { useAlertStore, type AlertButtonStyle } from '@/stores/alertStore';
 
 // These two labels must never be blank, even with a catalogue that lacks them.
-function textOr(key: string, fallback: string): string {
+function textOr(key: TextKey, fallback: string): string {
   const text = t(key, { defaultValue: '' });
   return text && text !== key ? text : fallback;
 }

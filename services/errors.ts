@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import { hasText, t } from '@/i18n';
 
 export const ErrorCodes = {
   INVALID_DATA: 'invalid_data',
@@ -65,10 +65,9 @@ export function extractError(value: unknown): GameError | null {
 }
 
 export function getErrorMessage(gameError: Pick<GameError, 'code' | 'params'>): string {
-  const key = `errors.${gameError.code}`;
+  const { code } = gameError;
   // Fetched without values, the text keeps its placeholders as written; they are filled below.
-  const found = t(key, { defaultValue: '' });
-  let text = found && found !== key ? found : t('errors.generic');
+  let text = hasText('errors', code) ? t(`errors.${code}`) : t('errors.generic');
 
   const { params } = gameError;
   if (params && text) {

@@ -3,7 +3,7 @@ import { showAlert } from '@/services/alerts';
 import type { GameScreen } from '@/services/gameScreens';
 import { gameEndedText } from '@/services/refusalTexts';
 import type { AutoSyncPayload, CheckedEvent } from '@/services/socketMessages';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
 import { findLastCard, samePairs, toCardPairs } from '@/stores/pairing';
 import type { RoomState } from '@/types/game';

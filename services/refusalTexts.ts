@@ -1,10 +1,10 @@
 // The texts that tell the player why the server ended or refused their game.
-import { t } from '@/i18n';
+import { hasText, t, type TextKey } from '@/i18n';
 import { ErrorCodes, getErrorMessage, type GameError } from '@/services/errors';
 
 // A Map, not an object literal: the reason is the server's text, and names such as
 // "constructor" must not find what every plain object inherits.
-const GAME_ENDED_TEXT = new Map<string, string>([
+const GAME_ENDED_TEXT = new Map<string, TextKey>([
   ['not_enough_players', 'errors.room_ended_not_enough_players'],
   ['expired', 'errors.room_expired'],
 ]);
@@ -19,9 +19,8 @@ export function gameEndedText(reason: string | null | undefined): string {
 export function refusalTitle(error: GameError, firstAnswer: boolean): string {
   if (firstAnswer && error.code !== ErrorCodes.INVALID_GAME_TOKEN) {
     // Only some codes have a "last game" text; the others fall back to their own message.
-    const key = `errors.last_game_${error.code}`;
-    const text = t(key, { defaultValue: '' });
-    if (text && text !== key) return text;
+    const name = `last_game_${error.code}`;
+    if (hasText('errors', name)) return t(`errors.${name}`);
   }
   return getErrorMessage(error);
 }

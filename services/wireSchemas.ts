@@ -13,6 +13,7 @@ import type {
   TokenResponse,
 } from '@/services/api/types';
 import type { AuthenticatedPayload } from '@/services/socketMessages';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
 import { XP_REWARD_KEYS, type AccountUser, type XpReward } from '@/types/account';
 import type {
   BestLastCard,
@@ -26,11 +27,10 @@ import type {
   RoundData,
   RoundResult,
 } from '@/types/game';
+import { parseDeadline } from '@/utils/deadline';
 
-/** Cards in every round. */
-export const ROUND_CARD_COUNT = 11;
-/** Pairs in a complete hand. */
-export const HAND_PAIR_COUNT = 5;
+/** Cards in every round: five pairs and the one last card. */
+export const ROUND_CARD_COUNT = 2 * PAIRS_PER_ROUND + 1;
 
 const text = z.string();
 // Whole numbers only: JSON cannot carry NaN, but a float or a huge value would still end up on
@@ -38,7 +38,7 @@ const text = z.string();
 const integer = z.int();
 
 /** An ISO 8601 moment; a text that names none would make every countdown show "NaN". */
-const deadline = z.string().refine((value) => !Number.isNaN(Date.parse(value)), {
+const deadline = z.string().refine((value) => parseDeadline(value) !== null, {
   message: 'not a date',
 });
 
@@ -83,7 +83,7 @@ export const roomSettingsSchema = z.object({
 // will do; negative scores have as much room, although the rules give none.
 const ROOM_SIZE_CEILING = 1000;
 const LAST_CARD_WEIGHT = 2;
-export const MAX_ROUND_SCORE = (HAND_PAIR_COUNT + LAST_CARD_WEIGHT) * (ROOM_SIZE_CEILING - 1);
+export const MAX_ROUND_SCORE = (PAIRS_PER_ROUND + LAST_CARD_WEIGHT) * (ROOM_SIZE_CEILING - 1);
 export const MAX_TOTAL_SCORE = MAX_ROUND_SCORE * config.maxRounds;
 
 const score = z.number().min(-MAX_ROUND_SCORE).max(MAX_ROUND_SCORE);
@@ -114,7 +114,7 @@ const roundResultSchema = z
   .object({
     playerId: text,
     playerName: text,
-    pairs: z.array(cardPair).max(HAND_PAIR_COUNT),
+    pairs: z.array(cardPair).max(PAIRS_PER_ROUND),
     pairScores: z.array(score).optional(),
     lastCard: cardId,
     lastCardScore: score,

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { loadDeferred } from '@/components/shell/deferred';
 import { useGameStore } from '@/stores/gameStore';
 import { isFiniteNumber, isString, persisted, type FieldCheck } from '@/stores/hydration';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -83,20 +82,4 @@ export const useAuthStore = create<AuthState>()(
 export function isLoggedIn(): boolean {
   const { authToken, user } = useAuthStore.getState();
   return typeof authToken === 'string' && authToken !== '' && user !== null;
-}
-
-/** Collects the rewards of the games just finished. Never fails: a failed claim leaves the
- *  record as it was, without a word. */
-export async function claimXpRewards(): Promise<void> {
-  if (!isLoggedIn()) return;
-  try {
-    // Reached through the part loaded after home (the HTTP module also loads this store).
-    const { claimXp } = await loadDeferred();
-    const user = await claimXp();
-    // An answer without a record would otherwise sign the player out in all but name.
-    if (!user || typeof user !== 'object' || typeof user.id !== 'string') return;
-    useAuthStore.getState().setUser(user);
-  } catch {
-    // Dropped on purpose: the record and its pending rewards stay as they were.
-  }
 }

@@ -13,12 +13,10 @@ import type {
   RoundData,
   RoundResult,
 } from '@/types/game';
+import { PAIR_COLORS } from '@/theme';
 import { MISSING_NAME } from '@/utils/displayName';
 import { computeDuplicatedNames } from '@/utils/nameCode';
 import { shownScore } from '@/utils/score';
-
-/** The five pair colours, indexed by a `ColoredPair`'s colour index. */
-export const PAIR_COLORS = ['#1E88E5', '#E53935', '#43A047', '#8E24AA', '#FB8C00'] as const;
 
 const COLOR_COUNT = PAIR_COLORS.length;
 

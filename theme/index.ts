@@ -23,6 +23,9 @@ export const Colors = {
   pairNoMatch: '#636E72',
 } as const;
 
+/** The five pair colours, indexed by a `ColoredPair`'s colour index. */
+export const PAIR_COLORS = ['#1E88E5', '#E53935', '#43A047', '#8E24AA', '#FB8C00'] as const;
+
 export const Spacing = {
   xs: 4,
   sm: 8,

@@ -1,26 +1,18 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import { audioService } from '@/services/audioService';
-import { hapticImpact } from '@/services/haptics';
-import { useGameStore } from '@/stores/gameStore';
-import { useSettingsStore } from '@/stores/settingsStore';
-import { Colors } from '@/theme';
-import type { CardId } from '@/types/game';
-
+import { useRoundActions } from '@/components/game/actions/useRoundActions';
 import { type CardCallbacks } from '@/components/game/grid/CardGrid';
+import { measureCentre, type CardCentre } from '@/components/game/grid/measureCard';
 import { CardSizeSection } from '@/components/game/menu/CardSizeSection';
 import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
-import { measureCentre, type CardCentre } from '@/components/game/grid/measureCard';
-import { hideNavigationBar, showNavigationBar } from '@/components/game/platform/navigationBar';
 import PairsBar from '@/components/game/pairs/PairsBar';
 import PairsBottomSheet from '@/components/game/pairs/PairsBottomSheet';
-import PinchArea from '@/components/game/zoom/PinchArea';
-import RoundArea from './RoundArea';
+import { hideNavigationBar, showNavigationBar } from '@/components/game/platform/navigationBar';
 import { playTapSound } from '@/components/game/platform/tapSound';
 import {
   acceptedColumns,
@@ -31,8 +23,17 @@ import {
   isRoundSubmitted,
   isWideWindow,
 } from '@/components/game/rules/roundValues';
-import { useRoundActions } from '@/components/game/actions/useRoundActions';
+import PinchArea from '@/components/game/zoom/PinchArea';
 import { ZoomedCard } from '@/components/game/zoom/ZoomedCard';
+import { answerBackButton } from '@/components/ui/backButton';
+import { audioService } from '@/services/audioService';
+import { hapticImpact } from '@/services/haptics';
+import { useGameStore } from '@/stores/gameStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors } from '@/theme';
+import type { CardId } from '@/types/game';
+
+import RoundArea from './RoundArea';
 
 /** The card shown zoomed, and the centre of its grid card in window coordinates. */
 export type ZoomedCardState = CardCentre & { cardId: CardId };
@@ -103,12 +104,7 @@ export default function GameScreen() {
     return showNavigationBar;
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', consumeBackPress);
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => answerBackButton('screen', consumeBackPress), []));
 
   const handleCardPress = useCallback(async (cardId: CardId) => {
     const refused = () => {

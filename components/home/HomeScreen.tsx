@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigateOnce } from '@/components/ui/useNavigateOnce';
 import { Colors, Spacing } from '@/theme';
-import { useNavigateOnce } from '@/utils/useNavigateOnce';
 
 import HomeButtons from './HomeButtons';
 import HomeFooter from './HomeFooter';

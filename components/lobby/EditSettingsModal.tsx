@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import GameButton from '@/components/ui/GameButton';
+import { useBusyFlag } from '@/components/ui/useBusyFlag';
 import { t } from '@/i18n';
 import { showErrorAlert } from '@/services/alerts';
 import { hostUpdateSettings } from '@/services/api';
@@ -12,7 +13,6 @@ import type { RoomSettings } from '@/types/game';
 
 import { sheetFieldsFrom, toSettingsRequest, type SettingsFields } from './roomSettings';
 import { RoomSettingsFields } from './RoomSettingsFields';
-import { useBusyFlag } from './useBusyFlag';
 
 export type EditSettingsModalProps = {
   /** Whether the lobby wants the sheet open; it stays true until `onClose`. */

@@ -6,7 +6,7 @@ import { IconPaths } from '@/components/ui/iconPaths';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { Colors, Layout, Spacing } from '@/theme';
-import { useNavigateOnce } from '@/utils/useNavigateOnce';
+import { useNavigateOnce } from '@/components/ui/useNavigateOnce';
 
 const ICON_SIZE = 35;
 

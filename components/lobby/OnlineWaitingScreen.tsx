@@ -8,6 +8,7 @@ import { LobbyCountdown } from '@/components/ui/Countdown';
 import GameButton from '@/components/ui/GameButton';
 import { ScreenFooter } from '@/components/ui/ScreenFooter';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useBusyFlag } from '@/components/ui/useBusyFlag';
 import { config } from '@/config';
 import { t } from '@/i18n';
 import { showConfirm, showErrorAlert } from '@/services/alerts';
@@ -19,7 +20,6 @@ import Text from '@/theme/Text';
 
 import { GameSettingsCard } from './GameSettingsCard';
 import { LobbyPlayerRow } from './LobbyPlayerRow';
-import { useBusyFlag } from './useBusyFlag';
 import { useLeaveGuards } from './useLeaveGuards';
 
 const FADE_HEIGHT = 30;

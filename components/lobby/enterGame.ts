@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 
+import { useBusyFlag, type BusyFlag } from '@/components/ui/useBusyFlag';
 import { showErrorAlert } from '@/services/alerts';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { withoutStrayCharacters } from '@/utils/displayName';
-
-import { useBusyFlag, type BusyFlag } from './useBusyFlag';
 
 export const MIN_PLAYER_NAME_LENGTH = 3;
 

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
-
+import { answerBackButton } from '@/components/ui/backButton';
 import { useGameStore } from '@/stores/gameStore';
 
 /**
@@ -10,13 +9,14 @@ import { useGameStore } from '@/stores/gameStore';
  */
 export function useLeaveGuards(onBack: () => void): void {
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!useGameStore.getState().room) return false;
-        onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [onBack]),
+    useCallback(
+      () =>
+        answerBackButton('screen', () => {
+          if (!useGameStore.getState().room) return false;
+          onBack();
+          return true;
+        }),
+      [onBack],
+    ),
   );
 }

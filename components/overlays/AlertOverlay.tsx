@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -9,16 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER as useNativeDriver } from '@/components/ui/animationDriver';
 import { SvgIcon } from '@/components/ui/SvgIcon';
 import { useAlertStore, type Alert, type AlertButton } from '@/stores/alertStore';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import { answerBackForAlerts, backButtonOf } from './alertBack';
+import { backButtonOf, hostAlerts } from './alertBack';
 import { useBackClosesAlert } from './useBackClosesAlert';
-
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 const ENTER_DURATION = 200;
 const EXIT_DURATION = 150;
@@ -61,10 +58,20 @@ function createPresenter(setDisplayed: (alert: Alert | null) => void) {
   let inPlace: Alert | null = null;
   let animating = false;
   let live = false;
+  // Only the uppermost mounted overlay draws (see alertBack.ts).
+  let active = false;
+
+  // Nothing in place and nothing running, as an overlay drawn anew starts.
+  function reset() {
+    opacity.stopAnimation();
+    scale.stopAnimation();
+    inPlace = null;
+    animating = false;
+  }
 
   // Runs on every change of the queue's head and again at the end of every animation.
   function step() {
-    if (!live || animating) return;
+    if (!live || !active || animating) return;
     const first = useAlertStore.getState().alerts[0];
 
     if (first && !inPlace) {
@@ -88,7 +95,7 @@ function createPresenter(setDisplayed: (alert: Alert | null) => void) {
       ]).start(() => {
         animating = false;
         inPlace = null;
-        if (!live) return;
+        if (!live || !active) return;
         if (useAlertStore.getState().alerts.length === 0) setDisplayed(null);
         step();
       });
@@ -104,11 +111,20 @@ function createPresenter(setDisplayed: (alert: Alert | null) => void) {
     },
     unmount() {
       live = false;
-      opacity.stopAnimation();
-      scale.stopAnimation();
       // Drawn anew, the overlay starts with nothing in place and brings the head in again.
-      inPlace = null;
-      animating = false;
+      reset();
+    },
+    // Covered by an overlay above it, this one lets go of its alert at once (the one above
+    // brings it in); uncovered, it brings the head in as if drawn anew.
+    setActive(now: boolean) {
+      if (now === active) return;
+      active = now;
+      if (active) {
+        step();
+      } else {
+        reset();
+        setDisplayed(null);
+      }
     },
     // While the card fades out the queue has already moved on: a press then belongs to no
     // alert, and must neither take the next alert off the queue nor run an action twice.
@@ -128,23 +144,40 @@ function createPresenter(setDisplayed: (alert: Alert | null) => void) {
   };
 }
 
-export default function AlertOverlay() {
+export type AlertOverlayProps = {
+  /**
+   * Drawn inside a modal window (a sheet's) rather than at the root: while it is mounted it
+   * draws the alerts and answers back steps, and the root's overlay, covered, draws nothing.
+   */
+  inWindow?: boolean;
+};
+
+export default function AlertOverlay({ inWindow = false }: AlertOverlayProps) {
   const head = useAlertStore((state) => state.alerts[0]);
   const [displayed, setDisplayed] = useState<Alert | null>(null);
   const [presenter] = useState(() => createPresenter(setDisplayed));
   const { opacity, scale, press } = presenter;
 
-  // Declared before the step effect so that a remount marks itself live before stepping.
+  // Declared before the others so that a remount marks itself live before it steps.
   useEffect(() => {
     presenter.mount();
     return presenter.unmount;
   }, [presenter]);
 
+  useEffect(
+    () =>
+      hostAlerts({
+        inWindow,
+        setActive: (active) => presenter.setActive(active),
+        back: () => presenter.back(),
+      }),
+    [presenter, inWindow],
+  );
+
   useEffect(() => {
     presenter.step();
   }, [head, presenter]);
 
-  useEffect(() => answerBackForAlerts(() => presenter.back()), [presenter]);
   useBackClosesAlert(displayed);
 
   if (!displayed) return null;

@@ -5,7 +5,7 @@ import GameButton from '@/components/ui/GameButton';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import ModalFocusStart from './ModalFocusStart';
+import ModalFocusStart from '@/components/ui/ModalFocusStart';
 
 type NoticeModalProps = {
   visible: boolean;

@@ -1,7 +1,10 @@
 import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
+import LottieView, {
+  type LottiePlayerHandle,
+  type LottieViewProps,
+} from '@/components/ui/LottiePlayer';
 
 const talkingMascot = require('../../assets/animations/tovo-talking.json');
 const idleMascot = require('../../assets/animations/tovo-idle.json');
@@ -20,7 +23,7 @@ export type TutorialMascotProps = {
   ref?: Ref<TutorialMascotHandle>;
 };
 
-type PlayerHandle = { play: () => void; reset: () => void; pause?: () => void };
+type PlayerHandle = LottiePlayerHandle;
 
 // A player that is not drawn yet is skipped. The pause stops a web player, whose reset only
 // moves it back to its first frame.
@@ -72,7 +75,7 @@ function MascotLayer({
   return (
     <View style={[styles.mascotLayer, hidden && styles.hidden]}>
       <LottieView
-        ref={playerRef as never}
+        ref={playerRef}
         source={source}
         loop
         autoPlay={false}

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { runOnJS, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { t } from '@/i18n';
+import { t, type TextKey } from '@/i18n';
 import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
@@ -16,7 +16,7 @@ export type { TutorialPhase } from './tutorialExampleMotion';
 export { dragClosesSheet } from './TutorialSheetFrame';
 export { OPENING_WAIT_MS, TYPING_STEP_MS } from './useStepTyping';
 
-type TutorialStep = { titleKey: string; textKey: string; media?: TutorialPhase };
+type TutorialStep = { titleKey: TextKey; textKey: TextKey; media?: TutorialPhase };
 
 export const tutorialSteps: readonly TutorialStep[] = [
   { titleKey: 'tutorial.step1Title', textKey: 'tutorial.step1Text' },

@@ -29,7 +29,7 @@ import Animated, {
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
-import ModalFocusStart from './ModalFocusStart';
+import ModalFocusStart from '@/components/ui/ModalFocusStart';
 
 const DRAG_CLOSE_DISTANCE = 100;
 const DRAG_CLOSE_VELOCITY = 500;

@@ -16,7 +16,7 @@ import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { XpReward } from '@/types/account';
 
-import ModalFocusStart from './ModalFocusStart';
+import ModalFocusStart from '@/components/ui/ModalFocusStart';
 import { getXpFigures, groupXpRewards, type XpFigures } from './xpRewardFigures';
 
 type XpRewardModalProps = {

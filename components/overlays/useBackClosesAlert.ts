@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
+import { answerBackButton } from '@/components/ui/backButton';
 import type { Alert } from '@/stores/alertStore';
 
 import { closeAlertByBack } from './alertBack';
 
-/**
- * The phone's back button closes the drawn alert. The listener is added anew for each alert,
- * after the screen's own, so that it is asked first.
- */
+/** The phone's back button closes the drawn alert, before any screen hears of the press. */
 export function useBackClosesAlert(displayed: Alert | null): void {
   useEffect(() => {
     if (!displayed) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeAlertByBack);
-    return () => subscription.remove();
+    return answerBackButton('overlay', closeAlertByBack);
   }, [displayed]);
 }

@@ -1,17 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import GameMenuModal, { type GameMenuHandle } from '@/components/game/menu/GameMenuModal';
+import { answerBackButton } from '@/components/ui/backButton';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { t } from '@/i18n';
 import { audioService } from '@/services/audioService';
@@ -24,6 +18,7 @@ import { LeaderboardPanel } from './LeaderboardPanel';
 import { PairRevealView, type PairRevealHandle } from './PairRevealView';
 import { PlayerPairsModal } from './PlayerPairsModal';
 import { slidePanels } from './panelSlide';
+import { rowOffset } from './panelSlide.shared';
 import { buildRankingRows, ownStanding } from './ranking';
 import { ResultsFooter, type ResultsTab } from './ResultsFooter';
 import { ResultsPanel } from './ResultsPanel';
@@ -92,7 +87,10 @@ export default function ResultsScreen() {
   const [wait, setWait] = useState(false);
   const [selectedPlayer, setSelectedPlayer] = useState<RoundResult | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [panelOffset] = useState(() => new Animated.Value(skipReveal ? -width : 0));
+  // Counted in panels, not pixels: a window that changes width keeps the shown panel whole and
+  // in place, with no slide, since only the pixels per panel change.
+  const [panelPosition] = useState(() => new Animated.Value(skipReveal ? 1 : 0));
+  const panelOffset = useMemo(() => rowOffset(panelPosition, width), [panelPosition, width]);
 
   // Results without the own entry after all (a later snapshot) leave the reveal as well.
   const revealGone = resultsShown || !ownResult;
@@ -120,8 +118,8 @@ export default function ResultsScreen() {
   const { stopFastSkip } = hold;
 
   const springTo = useCallback(
-    (panel: number) => slidePanels(panelOffset, -panel * width),
-    [panelOffset, width],
+    (panel: number) => slidePanels(panelPosition, panel),
+    [panelPosition],
   );
 
   const switchToResults = useCallback(() => {
@@ -165,12 +163,7 @@ export default function ResultsScreen() {
   const openMenu = useCallback(() => menuRef.current?.open(), []);
 
   // The hardware back button does nothing here: the game is left through its own controls.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => answerBackButton('screen', () => true), []));
 
   if (!room || !roundResults) return null;
 

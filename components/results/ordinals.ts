@@ -21,7 +21,3 @@ export function getOrdinalSuffix(n: number): string {
       return 'th';
   }
 }
-
-export function getOrdinal(n: number): string {
-  return `${n}${getOrdinalSuffix(n)}`;
-}

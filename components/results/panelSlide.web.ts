@@ -47,9 +47,9 @@ export function springCourse({ tension, friction }: { tension: number; friction:
 
 const COURSE = springCourse(PANEL_SPRING);
 
-/** Moves the row of panels to `toValue` along the panels' spring, timed by the clock. */
-export function slidePanels(offset: Animated.Value, toValue: number): void {
-  Animated.timing(offset, {
+/** Moves the row to position `toValue`, in panels, along the panels' spring timed by the clock. */
+export function slidePanels(position: Animated.Value, toValue: number): void {
+  Animated.timing(position, {
     toValue,
     duration: COURSE.duration,
     easing: COURSE.easing,

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useBusyFlag } from '@/components/ui/useBusyFlag';
 import { t } from '@/i18n';
 import { showConfirm, showErrorAlert } from '@/services/alerts';
 import {
@@ -10,7 +11,7 @@ import {
   readyForNextRound,
 } from '@/services/api';
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
@@ -23,39 +24,23 @@ export class MissingTokenError extends Error {
 }
 
 /**
- * The footer's and the menu's requests. One busy flag covers them all; it is read through a ref
- * as well, so that two presses within one render cannot both pass.
+ * The footer's and the menu's requests. One busy flag covers them all, so that two presses
+ * within one render cannot both pass.
  */
 export function useResultsActions(isReady: boolean) {
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
+  const { busy, runBusy } = useBusyFlag();
 
   /** Runs one request under the busy flag; a failure shows its alert and changes nothing. */
   const run = useCallback(
-    async (action: () => Promise<void>) => {
-      if (busyRef.current) return;
-      setBusy(true);
-      try {
-        await action();
-      } catch (error) {
-        showErrorAlert(error);
-      } finally {
-        setBusy(false);
-      }
-    },
-    [setBusy],
+    (action: () => Promise<void>) =>
+      runBusy(async () => {
+        try {
+          await action();
+        } catch (error) {
+          showErrorAlert(error);
+        }
+      }),
+    [runBusy],
   );
 
   const handleReady = useCallback(() => {

@@ -1,6 +1,7 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertWindowLayer } from './AlertWindowLayer';
 import ErrorScreen from './ErrorScreen';
 
 type ScreenErrorBoundaryProps = { children: ReactNode };
@@ -31,12 +32,15 @@ export class ScreenErrorBoundary extends Component<
 
 /**
  * For the stack's `screenLayout`: every screen inside its own boundary, and inside the main
- * landmark, where assistive technology finds the screen's content.
+ * landmark, where assistive technology finds the screen's content. The windows a screen opens
+ * (its sheets) draw the app's alerts over themselves.
  */
 export function screenWithErrorBoundary({ children }: { children: ReactNode }): ReactElement {
   return (
     <View role="main" style={styles.screen}>
-      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+      <AlertWindowLayer>
+        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+      </AlertWindowLayer>
     </View>
   );
 }

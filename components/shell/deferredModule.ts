@@ -108,9 +108,6 @@ const part = {
       require('@/components/ui/skia/canvases') as typeof import('@/components/ui/skia/canvases')
     ).skiaCanvases;
   },
-  get claimXp() {
-    return (require('@/services/api') as typeof import('@/services/api')).claimXp;
-  },
   get socketService() {
     return (require('@/services/socketService') as typeof import('@/services/socketService'))
       .socketService;

@@ -23,9 +23,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AlertOverlay from '@/components/overlays/AlertOverlay';
-import ModalFocusStart from '@/components/overlays/ModalFocusStart';
 import { BorderRadius, Colors, Spacing } from '@/theme';
+
+import ModalFocusStart from './ModalFocusStart';
+import { useWindowLayer } from './windowLayer';
 
 /** What the sheet's holder may ask of it. */
 export type BottomSheetHandle = {
@@ -90,8 +91,9 @@ const windowHeight = () => Dimensions.get('window').height;
 
 /**
  * A sheet that slides up from the bottom over a dimmed screen. It closes by a tap on the
- * backdrop, the Android back button, a drag down (anywhere on the sheet) or its holder's
- * `close`, always with the whole closing animation before `onClose`.
+ * backdrop, the Android back button (Escape on the web), a drag down (anywhere on the sheet) or
+ * its holder's `close`, always with the whole closing animation before `onClose`. The app's
+ * layer for windows (`WindowLayerProvider`) is drawn over it.
  */
 export function BottomSheet({
   visible,
@@ -188,6 +190,13 @@ export function BottomSheet({
     else translateY.set(withTiming(0, { duration: SETTLE_MS }));
   };
 
+  // The window takes every back step while it shows (the screen's own handling is not asked);
+  // what is drawn over the sheet inside it (an alert) answers first.
+  const windowLayer = useWindowLayer();
+  const handleRequestClose = () => {
+    if (!windowLayer?.takeBackStep()) animateClose();
+  };
+
   const backdropStyle = useAnimatedStyle(() => ({ opacity: overlayOpacity.get() }));
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.get() }] }));
 
@@ -214,7 +223,7 @@ export function BottomSheet({
       transparent
       statusBarTranslucent
       animationType="none"
-      onRequestClose={animateClose}
+      onRequestClose={handleRequestClose}
       aria-label={accessibilityLabel}
     >
       <ModalFocusStart />
@@ -237,7 +246,7 @@ export function BottomSheet({
           sheetStyle,
         ]}
         {...(header === undefined ? dragHandlers : null)}
-        onAccessibilityEscape={animateClose}
+        onAccessibilityEscape={handleRequestClose}
         testID={testID}
       >
         {header === undefined ? (
@@ -250,8 +259,7 @@ export function BottomSheet({
         )}
         {children}
       </Animated.View>
-      {/* The app's alerts lie under this window: one raised from the sheet shows over it. */}
-      <AlertOverlay />
+      {windowLayer ? <windowLayer.Layer /> : null}
     </Modal>
   );
 }

@@ -15,6 +15,7 @@ import { t } from '@/i18n';
 import { getServerNow } from '@/stores/gameStore';
 import { Colors, Fonts, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
+import { parseDeadline } from '@/utils/deadline';
 
 const URGENT_SECONDS = 5;
 const LOBBY_REFRESH_MS = 200;
@@ -23,13 +24,6 @@ const LOBBY_MIN_FONT = FontSizes.xxl;
 const LOBBY_MAX_FONT = 100;
 const URGENCY_TWEEN_MS = 300;
 const PULSE_SPRING = { damping: 10, stiffness: 200 };
-
-/** The deadline's instant in ms; null when there is none or its text names no moment. */
-function parseDeadline(endsAt: string | null | undefined): number | null {
-  if (!endsAt) return null;
-  const time = Date.parse(endsAt);
-  return Number.isFinite(time) ? time : null;
-}
 
 /**
  * Whole seconds left until the deadline on the server's clock, rounded up so that 0 shows only

@@ -3,6 +3,8 @@ import type { LottieViewProps } from 'lottie-react-native';
 import { afterStartup } from '@/components/ui/afterStartup';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
+import type { LottiePlayerProps } from './LottiePlayer';
+
 export type { LottieViewProps };
 
 // The player (half a megabyte of script, and its wasm) is a chunk of its own, fetched with the
@@ -13,7 +15,7 @@ const player = lazyModule(() => afterStartup().then(() => import('@/services/lot
 /** An animation drawn once the player is in; nothing takes its place before (the animations
  *  are decorations, laid out by the views around them). A failed fetch leaves it out; the next
  *  mount asks again. */
-export default function LottiePlayer(props: LottieViewProps) {
+export default function LottiePlayer(props: LottiePlayerProps) {
   const { module } = useLazyModule(player);
   return module ? <module.LottieView {...props} /> : null;
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TextWidthProbeProps } from './textWidthProbeTypes';
@@ -11,7 +12,7 @@ export default function TextWidthProbe({
   fontSize,
   fontFamily,
   onWidth,
-}: TextWidthProbeProps) {
+}: TextWidthProbeProps): ReactElement | null {
   return (
     <Text
       numberOfLines={1}

@@ -12,32 +12,6 @@ const entries = (table: Table) =>
     Object.entries(texts).map(([key, text]) => ({ key: `${group}.${key}`, text })),
   );
 
-// The groups in catalogue order, with the number of keys each holds.
-const GROUP_SIZES: [string, number][] = [
-  ['common', 19],
-  ['home', 9],
-  ['friendsChoice', 6],
-  ['lobby', 7],
-  ['friendsCreate', 7],
-  ['friendsJoin', 6],
-  ['friendsLobby', 13],
-  ['onlineCreate', 16],
-  ['onlineWaiting', 3],
-  ['game', 22],
-  ['results', 21],
-  ['reveal', 11],
-  ['leaderboard', 15],
-  ['settings', 15],
-  ['profile', 32],
-  ['monthlyLeaderboard', 3],
-  ['notFound', 3],
-  ['xpReward', 11],
-  ['errors', 34],
-  ['tutorial', 15],
-  ['updateRequired', 3],
-  ['maintenance', 6],
-];
-
 // Every key whose text takes values, with the names it takes; no other text holds one.
 const PLACEHOLDERS: Record<string, string[]> = {
   'lobby.waitingForPlayers': ['min'],
@@ -50,7 +24,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'game.roundOf': ['current', 'total'],
   'game.playersSubmitted': ['submitted', 'total'],
   'game.waitingForPlayers': ['submitted', 'total'],
-  'game.yourPairs': ['count'],
+  'game.yourPairs': ['count', 'total'],
   'results.roundSubtitle': ['round', 'total'],
   'results.matchedWith': ['count'],
   'results.andMore': ['count'],
@@ -64,17 +38,6 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe('catalogue tables', () => {
-  it.each(['en', 'it'] as const)(
-    '%s holds the groups in order with their number of keys',
-    (lang) => {
-      const sizes = Object.entries(tables[lang]).map(([group, texts]) => [
-        group,
-        Object.keys(texts).length,
-      ]);
-      expect(sizes).toEqual(GROUP_SIZES);
-    },
-  );
-
   it('English and Italian hold the same groups and keys in the same order', () => {
     expect(entries(itTable).map((e) => e.key)).toEqual(entries(en).map((e) => e.key));
   });

@@ -1,4 +1,9 @@
+import type { TextKey } from '../index';
+
 type CatalogueModule = typeof import('../index');
+
+/** A key the types refuse, as a server's code or a stale build may still bring one. */
+const unknownKey = (key: string) => key as TextKey;
 
 /** Loads a fresh catalogue as if the device listed these preferred languages. */
 function loadFor(locales: { languageCode: string | null }[]): CatalogueModule {
@@ -51,7 +56,7 @@ describe('t', () => {
     ['onlineCreate.gamesInProgress', { count: 12345 }, 'Games in progress: 12345'],
     ['onlineCreate.gamesInProgress', { count: 0 }, 'Games in progress: 0'],
   ])('%s with %p gives %p', (key, options, expected) => {
-    expect(english().t(key, options)).toBe(expected);
+    expect(english().t(key as TextKey, options)).toBe(expected);
   });
 
   it('leaves a placeholder without a value as written', () => {
@@ -73,8 +78,8 @@ describe('t', () => {
 
   it('gives the defaultValue for a key that no language holds', () => {
     const { t } = english();
-    expect(t('errors.no_such_code', { defaultValue: '' })).toBe('');
-    expect(t('nothing.here', { defaultValue: 'fallback' })).toBe('fallback');
+    expect(t(unknownKey('errors.no_such_code'), { defaultValue: '' })).toBe('');
+    expect(t(unknownKey('nothing.here'), { defaultValue: 'fallback' })).toBe('fallback');
     expect(t('common.close', { defaultValue: 'fallback' })).toBe('Close');
   });
 
@@ -116,8 +121,8 @@ describe('t', () => {
       ['common', '', ''],
       ['', '', ''],
     ])('%p gives a text of its own, never a marker', (key, inEnglish, inItalian) => {
-      expect(english().t(key)).toBe(inEnglish);
-      expect(italian().t(key)).toBe(inItalian);
+      expect(english().t(unknownKey(key))).toBe(inEnglish);
+      expect(italian().t(unknownKey(key))).toBe(inItalian);
     });
 
     it('keeps the texts that the catalogue holds for the last game', () => {

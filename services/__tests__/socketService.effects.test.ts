@@ -1,7 +1,7 @@
 // Each event as it lands in the stores: snapshots, pairs, a game ended early, the pairs kept in
 // step.
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { RoomState, RoundData } from '@/types/game';
 
@@ -20,7 +20,7 @@ import {
 
 jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
 jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
-jest.mock('@/stores/authStore', () => require('@/test/mocks/socketDoubles').authStore);
+jest.mock('@/services/xpRewards', () => require('@/test/mocks/socketDoubles').xpRewards);
 jest.mock('@/services/navigation', () => require('@/test/mocks/socketDoubles').navigation);
 jest.mock('@/services/currentPath', () => require('@/test/mocks/socketDoubles').noCurrentPath);
 

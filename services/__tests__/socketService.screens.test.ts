@@ -14,7 +14,7 @@ import {
 
 jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
 jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
-jest.mock('@/stores/authStore', () => require('@/test/mocks/socketDoubles').authStore);
+jest.mock('@/services/xpRewards', () => require('@/test/mocks/socketDoubles').xpRewards);
 jest.mock('@/services/navigation', () => require('@/test/mocks/socketDoubles').navigation);
 
 let mockCurrentPath: string | null = null;

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { t } from '@/i18n';
+import { t, type TextKey } from '@/i18n';
 import { devSettings } from '@/services/devAccount';
 import { googleSignIn } from '@/services/googleSignIn';
 import { authActions } from '@/services/useAuth';
@@ -270,7 +270,8 @@ describe('deleteAccount', () => {
     signedIn();
     server.answer('DELETE /auth/account', reply);
     await authActions.deleteAccount();
-    const title = code === 'no readable answer' ? t('errors.network_error') : t(`errors.${code}`);
+    const title =
+      code === 'no readable answer' ? t('errors.network_error') : t(`errors.${code}` as TextKey);
     expect(alerts()).toEqual([{ title, buttons: [expect.objectContaining({ style })] }]);
     expect(auth().authToken !== null).toBe(stillSignedIn);
     expect(google.signOut).not.toHaveBeenCalled();

@@ -1,15 +1,8 @@
-import { claimXpRewards, isLoggedIn, useAuthStore } from '@/stores/authStore';
+import { isLoggedIn, useAuthStore } from '@/stores/authStore';
 import { useGameStore } from '@/stores/gameStore';
 import { whenHydrated } from '@/stores/hydration';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { useAlertStore } from '@/stores/alertStore';
 import type { AccountUser } from '@/types/account';
-
-const mockApi = { loaded: false, claimXp: jest.fn() };
-jest.mock('@/services/api', () => {
-  mockApi.loaded = true;
-  return { claimXp: () => mockApi.claimXp() };
-});
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -37,7 +30,6 @@ beforeEach(() => {
   settings().setUsername('');
   settings().setGameSessionToken(null);
   useGameStore.getState().resetGameStore();
-  mockApi.claimXp.mockReset();
 });
 
 describe('setAuth', () => {
@@ -90,50 +82,4 @@ it.each([
 ])('with %s isLoggedIn is %p', (_, expected, authToken, record) => {
   useAuthStore.setState({ authToken, user: record });
   expect(isLoggedIn()).toBe(expected);
-});
-
-describe('claimXpRewards', () => {
-  it('loads the HTTP module only when it claims', async () => {
-    expect(mockApi.loaded).toBe(false);
-    useAuthStore.setState({ authToken: 'auth-token', user });
-    mockApi.claimXp.mockResolvedValue(user);
-    await claimXpRewards();
-    expect(mockApi.loaded).toBe(true);
-  });
-
-  it.each([
-    ['a token without a record', 'auth-token', null],
-    ['a record without a token', null, user],
-  ])('makes no request with %s', async (_, authToken, record) => {
-    useAuthStore.setState({ authToken, user: record });
-    await claimXpRewards();
-    expect(mockApi.claimXp).not.toHaveBeenCalled();
-  });
-
-  it('stores the claimed record whole', async () => {
-    auth().setAuth('auth-token', user, null);
-    const claimed = { ...user, xp: 1300, xpRewards: [{ key: 'FIRST_PLACE' as const, xp: 66 }] };
-    mockApi.claimXp.mockResolvedValue(claimed);
-    await claimXpRewards();
-    expect(auth().user).toBe(claimed);
-  });
-
-  it.each([undefined, null, '', {}])(
-    'keeps the record when the claim answers %p',
-    async (answer) => {
-      auth().setAuth('auth-token', user, null);
-      mockApi.claimXp.mockResolvedValue(answer);
-      await claimXpRewards();
-      expect(auth().user).toBe(user);
-    },
-  );
-
-  it('keeps the record and says nothing when the claim fails', async () => {
-    const pending = { ...user, xpRewards: [{ key: 'ROUND_PLAYED' as const, xp: 10 }] };
-    auth().setAuth('auth-token', pending, null);
-    mockApi.claimXp.mockRejectedValue(new Error('Network Error'));
-    await expect(claimXpRewards()).resolves.toBeUndefined();
-    expect(auth().user).toBe(pending);
-    expect(useAlertStore.getState().alerts).toEqual([]);
-  });
 });

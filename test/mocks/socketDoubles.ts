@@ -67,7 +67,7 @@ export const deviceId = { getDeviceId: () => mockGetDeviceId() };
 
 export const lastSocket = () => mockSockets[mockSockets.length - 1];
 
-export const authStore = { claimXpRewards: jest.fn(() => Promise.resolve()) };
+export const xpRewards = { claimXpRewards: jest.fn(() => Promise.resolve()) };
 
 export const navigation = {
   navigation: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() },

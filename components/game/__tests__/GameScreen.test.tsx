@@ -7,6 +7,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRoundActions, type RoundActions } from '@/components/game/actions/useRoundActions';
 import { audioService } from '@/services/audioService';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -14,7 +15,6 @@ import { flat, hostViewAbove } from '@/test/hostTree';
 import type { ColoredPair, RoomState } from '@/types/game';
 
 import GameScreen from '../GameScreen';
-import { useRoundActions, type RoundActions } from '@/components/game/actions/useRoundActions';
 
 jest.mock('expo-haptics', () => require('@/test/mocks/expo-haptics'));
 jest.mock('expo-router', () => {

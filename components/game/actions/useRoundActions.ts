@@ -1,19 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { toCardPairs } from '@/components/game/rules/autoSave';
+import { findLastCard, isRoundSubmitted } from '@/components/game/rules/roundValues';
+import { useBusyFlag } from '@/components/ui/useBusyFlag';
 import { t } from '@/i18n';
 import { showConfirm, showErrorAlert } from '@/services/alerts';
 import { cancelPairs, hostEndRound, leaveRoom, submitPairs } from '@/services/api';
 import { ApiError, ErrorCodes } from '@/services/errors';
 import { hapticNotification } from '@/services/haptics';
 import { socketService } from '@/services/socketService';
-import { claimXpRewards } from '@/stores/authStore';
+import { claimXpRewards } from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
 
-import { toCardPairs } from '@/components/game/rules/autoSave';
-import { findLastCard, isRoundSubmitted } from '@/components/game/rules/roundValues';
 import { useAutoSavePairs } from './useAutoSavePairs';
-
-const PAIRS_TO_SUBMIT = 5;
 
 /**
  * After a request that got no answer, whether the server did what it asked all the same (it may
@@ -46,91 +46,76 @@ export type RoundActions = {
 export function useRoundActions(): RoundActions {
   const autoSave = useAutoSavePairs();
   const { clearAutoSyncTimer, flushAutoSync } = autoSave;
-  const [isBusy, setIsBusy] = useState(false);
-  // The flag is read synchronously so that a second tap in the same frame is refused too.
-  const busy = useRef(false);
-
-  const begin = useCallback(() => {
-    if (busy.current) return false;
-    busy.current = true;
-    setIsBusy(true);
-    return true;
-  }, []);
-  const finish = useCallback(() => {
-    busy.current = false;
-    setIsBusy(false);
-  }, []);
+  const { busy: isBusy, isBusy: busyNow, runBusy } = useBusyFlag();
 
   const handleSubmit = useCallback(async () => {
     const { room, cardIds, pairingState } = useGameStore.getState();
     const { pairs } = pairingState;
     const lastCard = findLastCard(cardIds, pairs);
-    if (isRoundSubmitted(room) || pairs.length !== PAIRS_TO_SUBMIT || !lastCard || busy.current)
+    if (isRoundSubmitted(room) || pairs.length !== PAIRS_PER_ROUND || !lastCard || busyNow())
       return;
     // What is sent is what was on screen at the tap, whatever the wait for the haptic brings.
     const submitted = toCardPairs(pairs);
-    begin();
-    try {
-      await hapticNotification('success');
-      // The automatic save goes on as it was until the server has the hand: if the request
-      // fails, the pairs on screen must still be what the round's end scores. Once the round
-      // counts as submitted the save drops what is pending.
-      await submitPairs(submitted, lastCard);
-      useGameStore.getState().setHasSubmitted(true);
-    } catch (error) {
-      if (!(await serverTookIt(error, true))) showErrorAlert(error);
-    } finally {
-      finish();
-    }
-  }, [begin, finish]);
+    await runBusy(async () => {
+      try {
+        await hapticNotification('success');
+        // The automatic save goes on as it was until the server has the hand: if the request
+        // fails, the pairs on screen must still be what the round's end scores. Once the round
+        // counts as submitted the save drops what is pending.
+        await submitPairs(submitted, lastCard);
+        useGameStore.getState().setHasSubmitted(true);
+      } catch (error) {
+        if (!(await serverTookIt(error, true))) showErrorAlert(error);
+      }
+    });
+  }, [busyNow, runBusy]);
 
   const handleCancelSubmission = useCallback(async () => {
-    if (!isRoundSubmitted(useGameStore.getState().room) || busy.current) return;
-    begin();
-    try {
-      await hapticNotification('warning');
-      clearAutoSyncTimer();
-      await cancelPairs();
-      useGameStore.getState().setHasSubmitted(false);
-    } catch (error) {
-      if (!(await serverTookIt(error, false))) showErrorAlert(error);
-    } finally {
-      finish();
-    }
-  }, [begin, finish, clearAutoSyncTimer]);
-
-  const leave = useCallback(async () => {
-    if (!begin()) return;
-    try {
-      clearAutoSyncTimer();
-      flushAutoSync();
+    if (!isRoundSubmitted(useGameStore.getState().room)) return;
+    await runBusy(async () => {
       try {
-        await leaveRoom();
+        await hapticNotification('warning');
+        clearAutoSyncTimer();
+        await cancelPairs();
+        useGameStore.getState().setHasSubmitted(false);
       } catch (error) {
-        showErrorAlert(error);
-        return;
+        if (!(await serverTookIt(error, false))) showErrorAlert(error);
       }
-      await claimXpRewards();
-      socketService.disconnectAndClearLocalState();
-    } finally {
-      finish();
-    }
-  }, [begin, finish, clearAutoSyncTimer, flushAutoSync]);
+    });
+  }, [runBusy, clearAutoSyncTimer]);
+
+  const leave = useCallback(
+    () =>
+      runBusy(async () => {
+        clearAutoSyncTimer();
+        flushAutoSync();
+        try {
+          await leaveRoom();
+        } catch (error) {
+          showErrorAlert(error);
+          return;
+        }
+        await claimXpRewards();
+        socketService.disconnectAndClearLocalState();
+      }),
+    [runBusy, clearAutoSyncTimer, flushAutoSync],
+  );
 
   const handleLeaveGame = useCallback(() => {
     showConfirm(t('game.leaveGame'), t('game.leaveGameConfirm'), () => void leave());
   }, [leave]);
 
-  const endRound = useCallback(async () => {
-    if (!begin()) return;
-    try {
-      await hostEndRound();
-    } catch (error) {
-      showErrorAlert(error);
-    } finally {
-      finish();
-    }
-  }, [begin, finish]);
+  const endRound = useCallback(
+    () =>
+      runBusy(async () => {
+        try {
+          await hostEndRound();
+        } catch (error) {
+          showErrorAlert(error);
+        }
+      }),
+    [runBusy],
+  );
 
   const handleEndRound = useCallback(() => {
     showConfirm(t('game.endRound'), t('game.endRoundConfirm'), () => void endRound());

@@ -3,20 +3,20 @@ import { StyleSheet, type View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
-import { t } from '@/i18n';
-import { useGameStore } from '@/stores/gameStore';
-import { Colors, FontSizes, Spacing } from '@/theme';
-import Text from '@/theme/Text';
-import type { CardId } from '@/types/game';
-
 import { CARD_GAP } from '@/components/game/rules/cardDimensions';
-import GameCard from './GameCard';
 import {
   cardFrameColor,
   findLastCard,
   hintLine,
   isRoundSubmitted,
 } from '@/components/game/rules/roundValues';
+import { t } from '@/i18n';
+import { useGameStore } from '@/stores/gameStore';
+import { Colors, FontSizes, Spacing } from '@/theme';
+import Text from '@/theme/Text';
+import type { CardId } from '@/types/game';
+
+import GameCard from './GameCard';
 
 /** A grid card's handlers, made once per card so that its memoised drawing holds. */
 export type CardCallbacks = {

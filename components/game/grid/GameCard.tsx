@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { blendWithWhite, gridCardFrame } from '@/components/game/rules/cardDimensions';
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
 import { cardName } from '@/components/ui/cardName';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
 import type { CardId } from '@/types/game';
 
-import { blendWithWhite, gridCardFrame } from '@/components/game/rules/cardDimensions';
 import CardPressArea from './CardPressArea';
 
 /** How long a press is held before it counts as a long press, in ms. */

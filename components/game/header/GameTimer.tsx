@@ -8,23 +8,18 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import Text from '@/theme/Text';
 
 import {
-  DEFAULT_URGENT_THRESHOLD,
   NORMAL_MUSIC_RATE,
   TIMER_TICK_MS,
   URGENT_MUSIC_RATE,
+  URGENT_SECONDS,
   formatTime,
   getSecondsLeft,
   tickFeedback,
-  type TimerFormat,
 } from './roundTimer';
 
 export type GameTimerProps = {
   /** The round's deadline, an ISO 8601 date-time. */
   endsAt: string;
-  /** "seconds" for the plain number; anything else gives minutes and seconds. */
-  format?: TimerFormat;
-  /** Urgent while the seconds left are at most this. */
-  urgentThreshold?: number;
   containerStyle?: StyleProp<ViewStyle>;
   /** Laid over `containerStyle` while urgent. */
   urgentContainerStyle?: StyleProp<ViewStyle>;
@@ -35,8 +30,6 @@ export type GameTimerProps = {
 
 function GameTimer({
   endsAt,
-  format = 'mm:ss',
-  urgentThreshold = DEFAULT_URGENT_THRESHOLD,
   containerStyle,
   urgentContainerStyle,
   style,
@@ -74,10 +67,10 @@ function GameTimer({
   useEffect(() => () => audioService.setMusicRate(NORMAL_MUSIC_RATE), []);
 
   if (secondsLeft === null) return null;
-  const urgent = secondsLeft <= urgentThreshold;
+  const urgent = secondsLeft <= URGENT_SECONDS;
   return (
     <View testID="round-timer" style={[containerStyle, urgent && urgentContainerStyle]}>
-      <Text style={[style, urgent && urgentStyle]}>{formatTime(secondsLeft, format)}</Text>
+      <Text style={[style, urgent && urgentStyle]}>{formatTime(secondsLeft)}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
+import { HEADER_MAX_HEIGHT, headerShrink } from '@/components/game/rules/roundValues';
 import { IconPaths } from '@/components/ui/iconPaths';
 import { SvgIcon } from '@/components/ui/SvgIcon';
 import { t } from '@/i18n';
@@ -11,7 +12,6 @@ import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import GameTimer from './GameTimer';
-import { HEADER_MAX_HEIGHT, headerShrink } from '@/components/game/rules/roundValues';
 
 const MENU_BUTTON_SIZE = 40;
 const MENU_ICON_SIZE = 24;

@@ -1,12 +1,12 @@
 import type { ImpactWeight } from '@/services/haptics';
+import { parseDeadline } from '@/utils/deadline';
 
-export type TimerFormat = 'mm:ss' | 'seconds' | (string & {});
-
-/** Seconds left at which the round's music speeds up, whatever the timer's own threshold. */
+/** Seconds left at which the round's music speeds up. */
 export const MUSIC_SPEED_UP_SECONDS = 10;
 export const URGENT_MUSIC_RATE = 1.25;
 export const NORMAL_MUSIC_RATE = 1;
-export const DEFAULT_URGENT_THRESHOLD = 10;
+/** Seconds left from which the timer is drawn urgent. */
+export const URGENT_SECONDS = 10;
 export const TIMER_TICK_MS = 1000;
 
 /**
@@ -15,15 +15,13 @@ export const TIMER_TICK_MS = 1000;
  * "NaN:NaN".
  */
 export function getSecondsLeft(endsAt: string | null | undefined, now: number): number | null {
-  if (!endsAt) return null;
-  const deadline = Date.parse(endsAt);
-  if (!Number.isFinite(deadline) || !Number.isFinite(now)) return null;
+  const deadline = parseDeadline(endsAt);
+  if (deadline === null || !Number.isFinite(now)) return null;
   return Math.max(0, Math.floor((deadline - now) / 1000));
 }
 
-/** "seconds" gives the bare number; any other format minutes and two-digit seconds (2:05). */
-export function formatTime(seconds: number, format: TimerFormat = 'mm:ss'): string {
-  if (format === 'seconds') return String(seconds);
+/** Minutes and two-digit seconds (2:05). */
+export function formatTime(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
 }

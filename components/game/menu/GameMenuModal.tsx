@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import ModalFocusStart from '@/components/overlays/ModalFocusStart';
+import ModalFocusStart from '@/components/ui/ModalFocusStart';
 import { useDialogFocus } from '@/components/ui/dialogFocus';
 import { GameSlider } from '@/components/ui/GameSlider';
 import { GameSwitch } from '@/components/ui/GameSwitch';

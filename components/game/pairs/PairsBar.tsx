@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Spacing } from '@/theme';
+
 import { RoundPairsContent, type PairsPanelActions } from './PairsPanel';
 import { PAIRS_BAR_MARGIN } from './pairsLayout';
 

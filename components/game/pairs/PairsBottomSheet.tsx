@@ -5,16 +5,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { t } from '@/i18n';
-import { PAIR_COLORS } from '@/stores/gameStore';
-import { Colors, FontSizes, Spacing } from '@/theme';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
+import { Colors, FontSizes, PAIR_COLORS, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
 import { RoundActionButton, RoundPairsContent, type PairsPanelActions } from './PairsPanel';
 import { SHEET_CLIP } from './sheetClip';
 import { usePairsView } from './usePairsView';
-
-export { PAIR_COLORS };
 
 /** Height of the collapsed sheet. */
 export const SHEET_COLLAPSED_HEIGHT = 100;
@@ -31,7 +29,6 @@ const RELEASE_SPRING = { damping: 50, stiffness: 500 };
 const SHEET_RADIUS = 46;
 const INDICATOR_SIZE = 12;
 const INDICATOR_GAP = 6;
-const PAIRS_PER_ROUND = 5;
 const WAITING_OPACITY = 0.5;
 
 const clamp = (n: number, low: number, high: number) => {

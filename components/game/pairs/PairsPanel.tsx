@@ -3,22 +3,19 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { cardName } from '@/components/ui/cardName';
 import { t } from '@/i18n';
-import { PAIR_COLORS } from '@/stores/gameStore';
-import { BorderRadius, Colors, FontSizes, Opacity, Spacing } from '@/theme';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
+import { BorderRadius, Colors, FontSizes, Opacity, PAIR_COLORS, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 import type { CardId, ColoredPair } from '@/types/game';
 
 import MiniCardPicture from './MiniCardPicture';
 import { usePairsActionState, usePairsView } from './usePairsView';
 
-export { PAIR_COLORS };
-
-const SLOT_COUNT = 5;
 const MINI_CARD_SIZE = 32;
 const PLACE_MAX_WIDTH = 120;
 const PLACE_GAP = Spacing.sm;
 // Six places at their widest: on the wide windows that show this line it is never cut short.
-const PLACES_LINE_WIDTH = (SLOT_COUNT + 1) * PLACE_MAX_WIDTH + SLOT_COUNT * PLACE_GAP;
+const PLACES_LINE_WIDTH = (PAIRS_PER_ROUND + 1) * PLACE_MAX_WIDTH + PAIRS_PER_ROUND * PLACE_GAP;
 const DISABLED_OPACITY = 0.5;
 const REMOVE_MARK = '✕';
 
@@ -253,7 +250,7 @@ function PairsContent({
 }: PairsContentProps) {
   const horizontal = layout === 'horizontal';
   // Only the next slot shows the selection, so a selection redraws that slot alone.
-  const slots = Array.from({ length: SLOT_COUNT }, (_, i) => (
+  const slots = Array.from({ length: PAIRS_PER_ROUND }, (_, i) => (
     <PairSlot
       key={i}
       index={i}
@@ -268,7 +265,7 @@ function PairsContent({
   const lastCardSlot = <LastCardSlot lastCard={lastCard} />;
   const title = (
     <Text style={styles.title} accessibilityRole="header">
-      {t('game.yourPairs', { count: pairs.length })}
+      {t('game.yourPairs', { count: pairs.length, total: PAIRS_PER_ROUND })}
     </Text>
   );
   const button = (

@@ -1,5 +1,6 @@
 import { samePairs } from '@/stores/pairing';
 import type { CardPair } from '@/types/game';
+import { parseDeadline } from '@/utils/deadline';
 
 export { samePairs, toCardPairs } from '@/stores/pairing';
 
@@ -30,8 +31,7 @@ export const SAVE_NETWORK_MARGIN_MS = 1500;
  * deadline is not scored, so the change must go at once.
  */
 export function endsBeforeSave(endsAt: string | null | undefined, now: number): boolean {
-  if (!endsAt) return false;
-  const deadline = Date.parse(endsAt);
-  if (!Number.isFinite(deadline)) return false;
+  const deadline = parseDeadline(endsAt);
+  if (deadline === null) return false;
   return deadline - now < AUTO_SAVE_DELAY_MS + SAVE_NETWORK_MARGIN_MS;
 }

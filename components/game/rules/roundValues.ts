@@ -1,15 +1,15 @@
 // The values the round screen derives from the stores and from its gestures. Pure, so that
 // the rules can be read and tested as tables; the worklet ones also run on the UI thread.
-import { PAIR_COLORS } from '@/stores/gameStore';
-import { PAIRS_PER_ROUND } from '@/stores/pairing';
-import type { CardId, ColoredPair, RoomState } from '@/types/game';
-
-import { getCardDimensions } from './cardDimensions';
 import {
   PAIRS_BAR_HEIGHT,
   PAIRS_BAR_MARGIN,
   WIDE_SCREEN_BREAKPOINT,
 } from '@/components/game/pairs/pairsLayout';
+import { PAIRS_PER_ROUND } from '@/stores/pairing';
+import { PAIR_COLORS } from '@/theme';
+import type { CardId, ColoredPair, RoomState } from '@/types/game';
+
+import { getCardDimensions } from './cardDimensions';
 
 export const MIN_CARD_COLUMNS = 2;
 export const MAX_CARD_COLUMNS = 5;

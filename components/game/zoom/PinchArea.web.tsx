@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinchColumnStep } from '@/components/game/rules/roundValues';
+
 import type { PinchAreaProps } from './PinchArea';
 import { createPinchTracker } from './pinchTracker';
-import { pinchColumnStep } from '@/components/game/rules/roundValues';
 
 /**
  * The grid's area on the web, where two fingers change the number of columns. Gesture-handler's

@@ -11,10 +11,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getCardDimensions, getZoomedCardDimensions } from '@/components/game/rules/cardDimensions';
 import { getCardImageUrl } from '@/components/ui/cardImageUrl';
 import type { CardId } from '@/types/game';
 
-import { getCardDimensions, getZoomedCardDimensions } from '@/components/game/rules/cardDimensions';
 import {
   BACKDROP_OPACITY,
   CLOSE_MS,

@@ -1,4 +1,5 @@
-import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { ViewStyle } from 'react-native';
+import { useAnimatedStyle, type AnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { SHADOW_RADIUS, shadowAt } from './zoomedCardGeometry';
 
@@ -7,7 +8,7 @@ export function useZoomShadowStyle(
   progress: SharedValue<number>,
   tiltX: SharedValue<number>,
   tiltY: SharedValue<number>,
-) {
+): AnimatedStyle<ViewStyle> {
   return useAnimatedStyle(() => ({
     shadowColor: '#000',
     shadowRadius: SHADOW_RADIUS,

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { AlertWindowLayer } from '@/components/shell/AlertWindowLayer';
 import { hostUpdateSettings } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import { useAlertStore } from '@/stores/alertStore';
@@ -18,7 +19,10 @@ const ROOM = { rounds: 4, timePerRound: 120 };
 
 function openSheet(settings = ROOM) {
   const onClose = jest.fn();
-  const view = render(<EditSettingsModal visible={false} settings={settings} onClose={onClose} />);
+  // Under the layer that every screen gives its windows, as in the app.
+  const view = render(<EditSettingsModal visible={false} settings={settings} onClose={onClose} />, {
+    wrapper: AlertWindowLayer,
+  });
   view.rerender(<EditSettingsModal visible settings={settings} onClose={onClose} />);
   return { onClose, view };
 }
@@ -77,7 +81,8 @@ describe('EditSettingsModal', () => {
       'Only the host can edit settings.',
     ]);
     // Drawn inside the sheet's window: the app's own overlay lies under it.
-    expect(await screen.findByText('Only the host can edit settings.')).toBeTruthy();
+    const sheetWindow = within(screen.UNSAFE_getByType(Modal));
+    expect(await sheetWindow.findByText('Only the host can edit settings.')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
     expect(screen.getByText('2m')).toBeTruthy();

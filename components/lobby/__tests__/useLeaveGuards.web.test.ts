@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { answerBackForAlerts } from '@/components/overlays/alertBack';
+import { hostAlerts } from '@/components/overlays/alertBack';
 import { navigation } from '@/services/navigation';
 import { useGameStore } from '@/stores/gameStore';
 import type { RoomState } from '@/types/game';
@@ -60,7 +60,7 @@ describe('the lobby taken away in a browser', () => {
 describe('the lobby taken away in a browser while an alert is up', () => {
   it('is put back, and the alert is answered instead of asking a second time', () => {
     const closeAlert = jest.fn(() => true);
-    const withdraw = answerBackForAlerts(closeAlert);
+    const withdraw = hostAlerts({ inWindow: false, setActive: () => undefined, back: closeAlert });
     const onBack = jest.fn();
     renderHook(() => useLeaveGuards(onBack));
     const cleanup = focusEffect?.();

@@ -116,7 +116,7 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-const stepText = (n: number) => t(`tutorial.step${n}Text`);
+const stepText = (n: 1 | 2 | 3 | 4 | 5) => t(`tutorial.step${n}Text`);
 
 function shownText(): { typed: string; rest: string } {
   const paragraph = screen.getByTestId('tutorial-step-text');

@@ -1,21 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Modal, Text } from 'react-native';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
 import { backButtonOf } from '@/components/overlays/alertBack';
+import { AlertWindowLayer } from '@/components/shell/AlertWindowLayer';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { showAlert, showConfirm, showErrorRetryAlert } from '@/services/alerts';
 import { useAlertStore, type AlertButton } from '@/stores/alertStore';
+import { fakeBackButton } from '@/test/phoneBack';
 
-// The phone's listeners, asked newest first until one takes the press, as the platform does.
-let listeners: (() => boolean | null | undefined)[] = [];
-const pressBack = () => {
-  let taken = false;
-  act(() => {
-    taken = [...listeners].reverse().some((listener) => listener() === true);
-  });
-  return taken;
-};
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+let pressBack: () => boolean;
 
 const settle = () => act(() => void jest.advanceTimersByTime(1500));
 const titles = () => useAlertStore.getState().alerts.map((alert) => alert.title);
@@ -35,11 +35,7 @@ function AskingScreen({ onLeave }: { onLeave: () => void }) {
 beforeEach(() => {
   jest.useFakeTimers();
   useAlertStore.setState({ alerts: [] });
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void (listeners = listeners.filter((l) => l !== listener)) };
-  });
+  pressBack = fakeBackButton().press;
 });
 
 afterEach(() => {
@@ -107,5 +103,98 @@ describe('the phone back button while an alert is up', () => {
   it('is not taken while no alert is drawn', () => {
     render(<AlertOverlay />);
     expect(pressBack()).toBe(false);
+  });
+});
+
+describe("the overlays of the root and of a sheet's window", () => {
+  /** The root's overlay under a screen that asks on back and may show a sheet, as the app is laid. */
+  function App({ sheet, onLeave }: { sheet: boolean; onLeave: () => void }) {
+    return (
+      <>
+        <AlertWindowLayer>
+          <AskingScreen onLeave={onLeave} />
+          <BottomSheet visible={sheet} onClose={() => undefined} testID="sheet">
+            <Text>Sheet</Text>
+          </BottomSheet>
+        </AlertWindowLayer>
+        <AlertOverlay />
+      </>
+    );
+  }
+
+  // The alerts drawn, each by its backdrop: all of them, and those inside the sheet's window.
+  const drawn = () => screen.queryAllByTestId('alert-backdrop');
+  const inWindow = () => within(screen.UNSAFE_getByType(Modal)).queryAllByTestId('alert-backdrop');
+
+  it('after a sheet has opened and closed, the root overlay still answers back, asking once', () => {
+    const onLeave = jest.fn();
+    const view = render(<App sheet={false} onLeave={onLeave} />);
+    view.rerender(<App sheet onLeave={onLeave} />);
+    view.rerender(<App sheet={false} onLeave={onLeave} />);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+
+    expect(pressBack()).toBe(true);
+    settle();
+    expect(titles()).toEqual(['Leave Game']);
+    expect(pressBack()).toBe(true);
+    settle();
+    expect(titles()).toEqual([]);
+    expect(drawn()).toHaveLength(0);
+    expect(onLeave).not.toHaveBeenCalled();
+  });
+
+  it('draws an alert raised over a sheet once, inside its window, and back closes it first', () => {
+    const view = render(<App sheet={false} onLeave={jest.fn()} />);
+    view.rerender(<App sheet onLeave={jest.fn()} />);
+    act(() => showAlert('Saved', 'cancel'));
+    settle();
+    expect(drawn()).toHaveLength(1);
+    expect(inWindow()).toHaveLength(1);
+
+    expect(pressBack()).toBe(true);
+    settle();
+    expect(titles()).toEqual([]);
+    expect(drawn()).toHaveLength(0);
+    expect(screen.getByTestId('sheet')).toBeOnTheScreen();
+    // The next back step is the sheet's.
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('hands an alert still up to the root overlay as the sheet goes, and takes it up again', () => {
+    const view = render(<App sheet onLeave={jest.fn()} />);
+    act(() => showAlert('Saved', 'cancel'));
+    settle();
+    expect(inWindow()).toHaveLength(1);
+
+    view.rerender(<App sheet={false} onLeave={jest.fn()} />);
+    settle();
+    expect(drawn()).toHaveLength(1);
+    view.rerender(<App sheet onLeave={jest.fn()} />);
+    settle();
+    expect(drawn()).toHaveLength(1);
+    expect(inWindow()).toHaveLength(1);
+  });
+
+  it('keeps drawing in the window when the root overlay is mounted after it', () => {
+    // The root mounts its overlay only once an alert is first wanted: here, over an open sheet.
+    const sheetAlone = (
+      <AlertWindowLayer>
+        <BottomSheet visible onClose={() => undefined}>
+          <Text>Sheet</Text>
+        </BottomSheet>
+      </AlertWindowLayer>
+    );
+    const view = render(sheetAlone);
+    act(() => showAlert('Saved', 'cancel'));
+    view.rerender(
+      <>
+        {sheetAlone}
+        <AlertOverlay />
+      </>,
+    );
+    settle();
+    expect(drawn()).toHaveLength(1);
+    expect(inWindow()).toHaveLength(1);
   });
 });

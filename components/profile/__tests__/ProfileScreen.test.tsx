@@ -66,7 +66,11 @@ beforeEach(() => {
 describe('ProfileScreen as a guest', () => {
   it('offers the sign-in without asking the server anything', () => {
     render(<ProfileScreen />);
-    for (const key of ['profile.benefitStats', 'profile.benefitXp', 'profile.benefitSync']) {
+    for (const key of [
+      'profile.benefitStats',
+      'profile.benefitXp',
+      'profile.benefitSync',
+    ] as const) {
       expect(screen.getByText(t(key))).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: t('profile.signInWithGoogle') })).toBeEnabled();

@@ -1,7 +1,7 @@
 // The results screen: header, Hold to skip, panels, footer and leaving mid-game.
 // Kept as one file: one screen, every case on the one harness at its top.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { withTiming } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
@@ -17,6 +17,7 @@ import { socketService } from '@/services/socketService';
 import { useAlertStore } from '@/stores/alertStore';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { flat } from '@/test/hostTree';
 import { confettiRestart } from '@/test/mocks/fast-confetti';
 import type { RoomState } from '@/types/game';
 
@@ -47,7 +48,7 @@ jest.mock('@/services/socketService', () => ({
 jest.mock('@/services/audioService', () => ({
   audioService: { playSfx: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('@/stores/authStore', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/xpRewards', () => ({ claimXpRewards: jest.fn(() => Promise.resolve()) }));
 // Records the durations the reveal asks for: they tell its fast mode from the normal one.
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');
@@ -251,6 +252,33 @@ describe('panels', () => {
     expect(screen.getByText(t('results.roundLeaderboard'))).toBeTruthy();
     fireEvent.press(button(t('results.goToLeaderboard')));
     expect(button('Ready for Round 2')).toBeTruthy();
+  });
+
+  it('keeps the shown panel in the window when the window changes width, with no slide', () => {
+    // Read from the last drawing: each resize draws the screen anew.
+    const rowX = () => {
+      const { transform } = flat(screen.getByTestId('panel-row').props.style);
+      return (transform as { translateX: number }[])[0].translateX;
+    };
+    const resize = (width: number) =>
+      act(() => {
+        Dimensions.set({ window: { ...Dimensions.get('window'), width } });
+      });
+    const before = Dimensions.get('window');
+    try {
+      resize(390);
+      show(room({}, [result('ann', 5), result('bob', 2)]));
+      expect(rowX()).toBe(-390);
+      // Read at once: a slide would still be on its way.
+      resize(600);
+      expect(rowX()).toBe(-600);
+      resize(1280);
+      expect(rowX()).toBe(-1280);
+      resize(390);
+      expect(rowX()).toBe(-390);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('gives confetti and its sound to every first place on each entry of the final leaderboard', () => {

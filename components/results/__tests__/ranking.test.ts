@@ -1,6 +1,6 @@
 import type { PreviousRankings, RoomPlayer, RoundResult } from '@/types/game';
 
-import { getOrdinal, getOrdinalSuffix } from '../ordinals';
+import { getOrdinalSuffix } from '../ordinals';
 import {
   buildRankingRows,
   buildRoundRows,
@@ -149,10 +149,10 @@ describe('ordinal suffixes', () => {
 
   it('follows the device language: "°" on an Italian device or any other, English without one', () => {
     mockLanguage.code = 'it';
-    expect([1, 2, 3, 11].map(getOrdinal)).toEqual(['1°', '2°', '3°', '11°']);
+    expect([1, 2, 3, 11].map(getOrdinalSuffix)).toEqual(['°', '°', '°', '°']);
     mockLanguage.code = 'de';
-    expect(getOrdinal(2)).toBe('2°');
+    expect(getOrdinalSuffix(2)).toBe('°');
     mockLanguage.code = null;
-    expect(getOrdinal(2)).toBe('2nd');
+    expect(getOrdinalSuffix(2)).toBe('nd');
   });
 });

@@ -1,10 +1,12 @@
-/* The HTTP module, the realtime client and the account store refer to one another; each of
-   them must load first without finding another half-made. */
+/* The HTTP module, the realtime client and the XP claim refer to one another (the HTTP module
+   disconnects the channel, the channel's events claim XP, the claim calls the HTTP module); each
+   of them must load first without finding another half-made. */
 import type * as ApiModule from '@/services/api';
-import type * as AuthStoreModule from '@/stores/authStore';
 import type * as SocketModule from '@/services/socketService';
+import type * as XpRewardsModule from '@/services/xpRewards';
+import type { useAuthStore } from '@/stores/authStore';
 
-const MODULES = ['@/services/api', '@/services/socketService', '@/stores/authStore'];
+const MODULES = ['@/services/api', '@/services/socketService', '@/services/xpRewards'];
 
 const orders = MODULES.flatMap((a) =>
   MODULES.filter((b) => b !== a).flatMap((b) =>
@@ -15,13 +17,13 @@ const orders = MODULES.flatMap((a) =>
 it.each(orders)(
   'loads in the order %s, %s, %s and claims XP through the HTTP module',
   async (...order) => {
-    // A fresh registry, and not an isolated one: the account store's late load of the HTTP
-    // module must find the same instances that this test loaded.
     jest.resetModules();
     const loaded = Object.fromEntries(order.map((name) => [name, require(name)]));
     const api: typeof ApiModule = loaded['@/services/api'];
     const socket: typeof SocketModule = loaded['@/services/socketService'];
-    const auth: typeof AuthStoreModule = loaded['@/stores/authStore'];
+    const xp: typeof XpRewardsModule = loaded['@/services/xpRewards'];
+    // The registry was reset: the store to read is the one these modules loaded.
+    const auth: { useAuthStore: typeof useAuthStore } = require('@/stores/authStore');
     expect(typeof socket.socketService.disconnectAndClearLocalState).toBe('function');
     expect(typeof api.joinRoom).toBe('function');
 
@@ -41,7 +43,7 @@ it.each(orders)(
       config: request,
     });
     auth.useAuthStore.setState({ authToken: 'A', user: { ...updated, xp: 100, xpRewards: [] } });
-    await auth.claimXpRewards();
+    await xp.claimXpRewards();
     expect(auth.useAuthStore.getState().user).toEqual(updated);
   },
 );

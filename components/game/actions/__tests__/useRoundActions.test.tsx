@@ -5,7 +5,7 @@ import * as api from '@/services/api';
 import { ApiError } from '@/services/errors';
 import { socketService } from '@/services/socketService';
 import { useAlertStore } from '@/stores/alertStore';
-import * as authStore from '@/stores/authStore';
+import * as xpRewards from '@/services/xpRewards';
 import { useGameStore } from '@/stores/gameStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import type { CardId, RoomState } from '@/types/game';
@@ -112,7 +112,7 @@ beforeEach(() => {
   disconnect = jest
     .spyOn(socketService, 'disconnectAndClearLocalState')
     .mockImplementation(() => {});
-  claim = jest.spyOn(authStore, 'claimXpRewards').mockResolvedValue();
+  claim = jest.spyOn(xpRewards, 'claimXpRewards').mockResolvedValue();
   startRound();
 });
 afterEach(() => {

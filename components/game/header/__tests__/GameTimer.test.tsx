@@ -43,14 +43,13 @@ afterEach(() => {
 
 describe('formatTime', () => {
   it.each([
-    [125, 'mm:ss', '2:05'],
-    [9, 'mm:ss', '0:09'],
-    [0, 'mm:ss', '0:00'],
-    [600, 'mm:ss', '10:00'],
-    [59, 'anything else', '0:59'],
-    [125, 'seconds', '125'],
-  ])('%d s in format %s reads %s', (seconds, format, text) => {
-    expect(formatTime(seconds, format)).toBe(text);
+    [125, '2:05'],
+    [9, '0:09'],
+    [0, '0:00'],
+    [59, '0:59'],
+    [600, '10:00'],
+  ])('%d s reads %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
   });
 });
 
@@ -182,7 +181,6 @@ describe('GameTimer', () => {
     render(
       <GameTimer
         endsAt={inSeconds(3)}
-        format="seconds"
         containerStyle={{ backgroundColor: 'blue', width: 50 }}
         urgentContainerStyle={{ backgroundColor: 'red' }}
         style={{ color: 'black', fontSize: 10 }}
@@ -193,7 +191,7 @@ describe('GameTimer', () => {
       backgroundColor: 'red',
       width: 50,
     });
-    expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('0:03').props.style)).toMatchObject({
       color: 'white',
       fontSize: 10,
     });

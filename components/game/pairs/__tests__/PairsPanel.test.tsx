@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'expo-image';
 
 import { flat, hostViewAbove } from '@/test/hostTree';
-import { Colors } from '@/theme';
+import { Colors, PAIR_COLORS } from '@/theme';
 import type { ColoredPair } from '@/types/game';
 
-import PairsContent, { PAIR_COLORS, type PairsContentProps } from '../PairsPanel';
+import PairsContent, { type PairsContentProps } from '../PairsPanel';
 
 const BLUE = '#1E88E5';
 const GREEN = '#43A047';

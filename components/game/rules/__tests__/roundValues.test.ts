@@ -1,3 +1,4 @@
+import { boxCentre } from '@/components/game/grid/measureCard';
 import type { ColoredPair, RoomState } from '@/types/game';
 
 import {
@@ -6,7 +7,6 @@ import {
   getZoomedCardDimensions,
   gridCardFrame,
 } from '../cardDimensions';
-import { boxCentre } from '@/components/game/grid/measureCard';
 import {
   acceptedColumns,
   buildCardColors,
