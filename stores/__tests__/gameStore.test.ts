@@ -195,6 +195,25 @@ describe('restorePairs', () => {
     expect(cardIds).not.toBe(cards);
   });
 
+  it("takes the server's saved pairs over the ones on screen and keeps the display order", () => {
+    store().startRound(['a', 'b', 'c', 'd', 'e'], 1, null, 1);
+    const { cardIds } = store();
+    ['a', 'c', 'e'].forEach((card) => store().selectCardForPairing(card));
+    store().takeSavedPairs([
+      ['b', 'd'],
+      ['a', 'e'],
+    ]);
+    expect(store().pairingState).toEqual({
+      pairs: [
+        ['b', 'd', 0],
+        ['a', 'e', 1],
+      ],
+      selectedCardId: null,
+      nextColorIndex: 2,
+    });
+    expect(store().cardIds).toBe(cardIds);
+  });
+
   it.each([undefined, null])('treats %s saved pairs as none', (saved) => {
     store().restorePairs(['a', 'b'], saved);
     expect(store().pairingState).toEqual({ pairs: [], selectedCardId: null, nextColorIndex: 0 });
