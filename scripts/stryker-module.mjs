@@ -17,6 +17,6 @@ export default {
   jest: {
     ...base.jest,
     enableFindRelatedTests: false,
-    config: { testMatch: tests.map((test) => `<rootDir>/${test}`) },
+    config: { ...base.jest.config, testMatch: tests.map((test) => `<rootDir>/${test}`) },
   },
 };
