@@ -1,6 +1,7 @@
 // Live events of an authenticated channel as they land in the game store, and the channel's
 // own retries and failures around them.
-import { socketService } from '@/services/socketService';
+import { SNAPSHOT_WAIT_MS, socketService } from '@/services/socketService';
+import { CONNECT_TIMEOUT_MS } from '@/services/socketConnection';
 import { lastSocket, type MockSocket } from '@/test/mocks/socketDoubles';
 import {
   game,
@@ -172,4 +173,70 @@ describe('the channel', () => {
     await flush();
     expect(second).toBe('abandoned');
   });
+});
+
+describe('asking for a snapshot', () => {
+  const authentications = (socket: MockSocket) =>
+    socket.emitted.filter(([event]) => event === 'authenticate').length;
+  const playing = () => room({ status: 'playing', currentRoundData: round() });
+  const snapshot = (socket: MockSocket) =>
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: Date.now() });
+
+  /** The promise's value if it has settled by now, else "waiting". */
+  const now = (promise: Promise<boolean>) => Promise.race([promise, Promise.resolve('waiting')]);
+
+  it('asks at once, and once for callers who wait together', async () => {
+    const socket = await connectInto(playing());
+    void socketService.requestSnapshot();
+    expect(authentications(socket)).toBe(2);
+    void socketService.requestSnapshot();
+    expect(authentications(socket)).toBe(2);
+  });
+
+  it('asks again after a question that went unanswered', async () => {
+    const socket = await connectInto(playing());
+    jest.useFakeTimers();
+    const first = socketService.requestSnapshot();
+    jest.advanceTimersByTime(SNAPSHOT_WAIT_MS);
+    await expect(first).resolves.toBe(false);
+    void socketService.requestSnapshot();
+    expect(authentications(socket)).toBe(3);
+  });
+
+  it("a caller who came later still gets the snapshot when the first one's wait ends", async () => {
+    const socket = await connectInto(playing());
+    jest.useFakeTimers();
+    const first = socketService.requestSnapshot();
+    jest.advanceTimersByTime(1000);
+    const later = socketService.requestSnapshot();
+    jest.advanceTimersByTime(SNAPSHOT_WAIT_MS - 1000);
+    await expect(now(first)).resolves.toBe(false);
+    snapshot(socket);
+    await expect(now(later)).resolves.toBe(true);
+  });
+
+  it('asks nothing while the channel is back but not yet authenticated', async () => {
+    const socket = await connectInto(playing());
+    socket.drop();
+    socket.open();
+    expect(authentications(socket)).toBe(2);
+    await expect(socketService.requestSnapshot()).resolves.toBe(false);
+    expect(authentications(socket)).toBe(2);
+  });
+
+  it('resolves false without any channel', async () => {
+    await expect(socketService.requestSnapshot()).resolves.toBe(false);
+  });
+});
+
+it('a refused first connection takes its time-out along', async () => {
+  jest.useFakeTimers();
+  const result = socketService.connect('T1').catch(() => 'refused');
+  await jest.advanceTimersByTimeAsync(0);
+  const socket = lastSocket();
+  socket.open();
+  socket.fire('custom_authenticate_error', { code: 'room_full', severity: 'warning' });
+  await expect(result).resolves.toBe('refused');
+  jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
+  expect(errorSpy).not.toHaveBeenCalledWith('Socket connection timed out');
 });
