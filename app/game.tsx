@@ -1,3 +1,3 @@
-import { deferredScreen } from '@/components/shell/DeferredScreen';
+import { gameScreen } from '@/components/shell/DeferredScreen';
 
-export default deferredScreen((part) => part.GameScreen);
+export default gameScreen((part) => part.GameScreen);

@@ -32,9 +32,9 @@ type ContrastFinding = { fg: string; bg: string; ratio: number; expected: number
 /**
  * Runs axe over the page as it stands, attaches what it found to the test (every rule's count,
  * and each contrast finding's colours) and fails the test, softly so that the walk goes on,
- * on any critical or serious violation outside the listed rules.
+ * on any critical or serious violation outside the listed rules (and those listed for this state).
  */
-async function audit(page: Page, state: string) {
+async function audit(page: Page, state: string, listed: readonly string[] = []) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const contrast: ContrastFinding[] = violations
     .filter((v) => v.id === 'color-contrast')
@@ -63,7 +63,7 @@ async function audit(page: Page, state: string) {
     }),
   });
   const failing = violations
-    .filter((v) => BLOCKING.has(v.impact ?? '') && !LISTED_ONLY.has(v.id))
+    .filter((v) => BLOCKING.has(v.impact ?? '') && !LISTED_ONLY.has(v.id) && !listed.includes(v.id))
     .map(
       (v) =>
         `${v.impact} ${v.id} (${v.help}): ${v.nodes
@@ -160,7 +160,11 @@ test('signed in: home, the profile and the leaderboard', async ({ page, context,
   });
   await page.goto('/');
   await atHome(page);
-  await audit(page, 'home signed in');
+  // Home as it ends up, with the avatar drawn (it comes in after the first paint). Its level
+  // badge is the only text inside the button named Profile, so axe takes that digit for the
+  // button's visible label, not part of its name: listed until the badge or the name changes.
+  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await audit(page, 'home signed in', ['label-content-name-mismatch']);
   await button(page, 'Profile').click();
   await onPath(page, '/profile');
   await showsText(page, 'Level 3');

@@ -463,11 +463,12 @@ withAutoplay(
       lastCardScore: 0,
       roundScore: 0,
     }));
+    // Each switch is a new round: an event of a round already shown changes nothing.
     for (let track = 1; track <= 5; track += 1) {
       await emit(gameServer, room, 'roundEnded', { results, resultsEndsAt: null });
       await emit(gameServer, room, 'roundStarted', {
         cardIds: cards,
-        currentRound: 1,
+        currentRound: track + 1,
         roundEndsAt: null,
         musicTrack: track,
       });

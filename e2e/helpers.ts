@@ -211,12 +211,17 @@ export async function skipReveal(page: Page) {
   await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
 }
 
-/** Opens the leaderboard panel; for a moment after the reveal its button is ignored, so retried. */
-export async function toLeaderboard(page: Page, name: string) {
-  await expect(async () => {
-    await button(page, name).click();
-    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+/**
+ * Opens the leaderboard panel from the round scores (`name`: the button's, either when omitted).
+ * For 500 ms after the reveal hands over, the results panel ignores that button and its player
+ * rows are disabled with it: the press waits until a row is enabled again, then goes once.
+ */
+export async function toLeaderboard(page: Page, name?: string) {
+  await expect(page.getByTestId(/^round-row-/).first()).toBeEnabled();
+  await page
+    .getByRole('button', { name: name ?? /^Go to (Final )?Leaderboard$/, exact: true })
+    .click();
+  await expect(button(page, 'Back')).toBeVisible();
 }
 
 /** A hand that pairs `DEAL` in its order, two by two, and keeps its last card. */

@@ -12,6 +12,7 @@ import {
   seed,
   showsText,
   TEXT,
+  toLeaderboard,
 } from './helpers';
 
 const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
@@ -103,17 +104,6 @@ async function revealToResults(page: Page) {
   const release = await holdToSkip(page);
   await release();
   await expect(page.getByText('Round Scores', { exact: true })).toBeVisible();
-}
-
-/**
- * Opens the leaderboard panel. For 500 ms after the reveal the results panel ignores its button,
- * so a press that comes too early is tried again.
- */
-async function toLeaderboard(page: Page, name: string) {
-  await expect(async () => {
-    await button(page, name).click();
-    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 /** Waits until the player pairs sheet has slid all the way up. */

@@ -253,6 +253,42 @@ test.describe('round screen', () => {
     await snap('pair-removed');
   });
 
+  test('a drag that leaves the sheet and comes back in one move before release springs back, however bunched its moves', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    await roundStarted(page, context, gameServer);
+    const sheet = page.getByTestId('pairs-sheet');
+    const handle = (await page.getByRole('button', { name: 'Your Pairs' }).boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    // Moves stamped with the times they were made, 8 ms apart: what a page whose thread is busy
+    // receives from a quick finger, late and in a bunch. The sheet's edge follows a frame late,
+    // so the pointer leaves it upwards; the one move back onto the sheet must still count.
+    const cdp = await context.newCDPSession(page);
+    const moveAt = (toY: number, seconds: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseMoved',
+        x,
+        y: toY,
+        button: 'left',
+        buttons: 1,
+        timestamp: seconds,
+      });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const start = Date.now() / 1000;
+    for (let i = 1; i <= 12; i++) await moveAt(y - 8 * i, start + i * 0.008);
+    await expect.poll(() => height(sheet)).toBeGreaterThan(150);
+    await expect(page.getByText('Your Pairs (0/5)')).toBeVisible();
+    await moveAt(y, Date.now() / 1000);
+    await page.mouse.up();
+    await expect.poll(() => height(sheet)).toBe(100);
+    await expect(page.getByText('Your Pairs (0/5)')).toBeHidden();
+    await expect(page.getByTestId('sheet-action')).toBeVisible();
+  });
+
   test('the collapsed sheet keeps its row in view: its hidden panel takes no focus and no scroll', async ({
     page,
     context,

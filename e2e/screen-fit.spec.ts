@@ -169,10 +169,7 @@ test(
       await expectSoundLayout(page, `round scores ${round}`);
 
       const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
-      await expect(async () => {
-        await button(page, toRanking).click();
-        await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-      }).toPass();
+      await toLeaderboard(page, toRanking);
       await redraw(gameServer, room.roomId, 'readyStateUpdate', { readyForNextRoundCount: 2 });
       await panelShown(page, 'leaderboard');
       await expectSoundLayout(page, `ranking ${round}`);
@@ -215,9 +212,25 @@ test('on a phone twelve times slower, every results slide still ends on its pane
   await expect(button(page, 'Hold to skip')).toBeVisible();
   await slowDown(page, 12);
 
-  // Each slide is looked at 3 s after it was asked for: where it is by then is what is checked.
+  // Each slide must have ended on its panel within 3 s of being asked for, even at this pace (a
+  // spring that advanced frame by frame crawled and was still between two panels): ended is the
+  // panel inside the window at two looks 150 ms apart that find it at the same place.
   const lookedAt = async (panel: 'results' | 'leaderboard') => {
-    await page.waitForTimeout(3000);
+    const { width } = page.viewportSize()!;
+    const locator = page.getByTestId(`${panel}-panel`);
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const box = await locator.boundingBox();
+          const now = JSON.stringify(box);
+          const ended = now === last && !!box && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+          last = now;
+          return ended;
+        },
+        { timeout: 3000, intervals: [150], message: `the slide ends on the ${panel} panel` },
+      )
+      .toBe(true);
     await panelShown(page, panel);
   };
   await button(page, 'Hold to skip').hover();

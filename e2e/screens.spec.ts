@@ -1,6 +1,8 @@
 // Pictures of the main road's screens at rest, compared with the committed ones
 // (e2e/__screenshots__): a fixed deal, fixed names, motion settled and moving parts masked.
 // After a deliberate change of a screen: npx playwright test e2e/screens.spec.ts --update-snapshots
+import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -13,8 +15,11 @@ import {
   skipReveal,
   submitHand,
   TEXT,
+  toLeaderboard,
 } from './helpers';
 import { atRest } from './support/layout';
+
+const NO_CONFETTI = join(__dirname, 'support/no-confetti.css');
 
 const [A, B, C, D, E, F, G, H, I, J, K] = DEAL;
 /** The bots' first round: none of the player's pairs. */
@@ -65,6 +70,8 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   await home.goto('/');
   await expect(home.getByRole('button', { name: /ONLINE/ })).toBeVisible();
   await settled(home, home.getByRole('button', { name: /ONLINE/ }));
+  // The title is a drawing that comes in after home's first paint.
+  await expect(home.getByTestId('home-title').locator('canvas')).toBeVisible();
   // The looping animations are masked where they are drawn: enlarged past the area's own box.
   await expect(home).toHaveScreenshot('home.png', {
     mask: [home.getByTestId('home-preview').locator(':scope > *')],
@@ -95,19 +102,16 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
     await settled(page, page.getByTestId('panel-row'));
     if (round === 1) await expect(page).toHaveScreenshot('round-scores.png');
     const toRanking = round === 2 ? 'Go to Final Leaderboard' : 'Go to Leaderboard';
-    await expect(async () => {
-      await button(page, toRanking).click();
-      await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await toLeaderboard(page, toRanking);
     await settled(page, page.getByTestId('panel-row'));
     if (round === 1) {
       await expect(page).toHaveScreenshot('ranking.png');
       await button(page, 'Start Next Round').click();
       await onPath(page, '/game', 15_000);
     } else {
-      await expect(page).toHaveScreenshot('final-ranking.png', {
-        mask: [page.getByTestId('confetti-layer')],
-      });
+      // The confetti layer spans the whole screen under the ranking: hidden, not masked, so that
+      // the picture still holds everything the ranking shows.
+      await expect(page).toHaveScreenshot('final-ranking.png', { stylePath: NO_CONFETTI });
     }
   }
 });

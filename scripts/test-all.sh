@@ -68,6 +68,8 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ packag
   fi
 else
   echo "node_modules is up to date"
+  # npm ci applies the patches by itself; an install made before a patch was added gets it here.
+  npx patch-package >/dev/null || { echo "patch-package failed"; echo "0 passed, 1 failed"; exit 1; }
 fi
 
 # --- Checks -----------------------------------------------------------------------------------

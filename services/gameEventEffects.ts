@@ -1,5 +1,6 @@
 // What each game event and each snapshot of the room does to the stores.
 import { showAlert } from '@/services/alerts';
+import { isOutdatedEvent } from '@/services/eventOrder';
 import type { GameScreen } from '@/services/gameScreens';
 import { gameEndedText } from '@/services/refusalTexts';
 import type { AutoSyncPayload, CheckedEvent } from '@/services/socketMessages';
@@ -52,8 +53,13 @@ export function unsavedPairs(room: RoomState): AutoSyncPayload | null {
   return { roundNumber: room.currentRound, pairs, lastCard };
 }
 
-export function applyGameEvent({ event, data }: CheckedEvent, effects: EventEffects) {
+export function applyGameEvent(checkedEvent: CheckedEvent, effects: EventEffects) {
   const game = useGameStore.getState();
+  if (isOutdatedEvent(game.room, checkedEvent)) {
+    console.log('Socket event ignored (already applied or outdated):', checkedEvent.event);
+    return;
+  }
+  const { event, data } = checkedEvent;
   switch (event) {
     case 'playerStatusChanged':
       console.log('Player status changed', data.playerId, data.status);

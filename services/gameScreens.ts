@@ -38,9 +38,12 @@ export function openScreen(last: string | null, path: string): string | null {
 }
 
 /** Takes the player out of the game screens: home, or one step back when a game screen was
- *  opened. Afterwards none counts as opened. */
+ *  opened, or home from a game screen it did not open. Afterwards none counts as opened. */
 export function leaveGameScreens(last: string | null, goHome: boolean): null {
   if (goHome) navigation.dismissTo('/');
   else if (last) navigation.back();
+  // A page opened (or reloaded) on a game screen's address: the channel did not open it, and
+  // once the game is cleared it would draw nothing, with no way out.
+  else if (isGameScreen(currentPath() ?? '')) navigation.dismissTo('/');
   return null;
 }

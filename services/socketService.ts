@@ -69,8 +69,12 @@ class SocketService {
   private channelToken: string | null = null;
   // What the current channel authenticates with, to ask for a snapshot again.
   private channelAuth: AuthenticatePayload | null = null;
+  // Asks the current channel for a snapshot; set with the channel's listeners.
+  private askForSnapshot: (() => void) | null = null;
   // Callers of `requestSnapshot` waiting for the next snapshot to be applied.
   private snapshotWaiters: ((applied: boolean) => void)[] = [];
+  // Settles `askWhetherSeatIsGone`: the server's next answer on the channel.
+  private seatQuestion: { answer: (gone: boolean) => void } | null = null;
 
   connect(token: string): Promise<void> {
     if (this.connectPromise) return this.connectPromise;
@@ -169,6 +173,16 @@ class SocketService {
   }
 
   private setupEventListeners(socket: Socket, auth: AuthenticatePayload, attempt: Attempt) {
+    // A snapshot answers an "authenticate" of this channel. Once the channel is authenticated,
+    // one that comes without a new question is older than the events applied since: it must
+    // not put an earlier screen back.
+    let snapshotAsked = false;
+    const askForSnapshot = () => {
+      snapshotAsked = true;
+      socket.emit('authenticate', auth);
+    };
+    this.askForSnapshot = askForSnapshot;
+
     for (const event of GAME_EVENTS) {
       socket.on(event, (data: unknown) => {
         const checkedEvent = checkedGameEvent(event, data);
@@ -182,17 +196,24 @@ class SocketService {
 
     socket.on('connect', () => {
       console.log('Socket connect, authenticating…');
-      socket.emit('authenticate', auth);
+      askForSnapshot();
     });
 
     socket.on('authenticated', (data: unknown) => {
       const snapshot = checked('authenticated', authenticatedSchema, data);
       if (snapshot === null) {
-        this.rejectSnapshot(socket, auth, attempt);
+        this.rejectSnapshot(socket, attempt);
         return;
       }
+      if (this.isAuthenticated && this.socket === socket && !snapshotAsked) {
+        console.warn('Socket message dropped:', 'authenticated', '(not asked for)');
+        return;
+      }
+      snapshotAsked = false;
       const { room, playerId, serverTime } = snapshot;
       console.log('Socket authenticated');
+      // The server still seats this session: the room below is where the player is.
+      this.answerSeatQuestion(false);
       // The attempt has its answer: a game that the replay below ends must not fail it.
       this.keepAttempt(attempt);
       stopAttemptTimer(attempt);
@@ -222,6 +243,9 @@ class SocketService {
       };
       const error: GameError = { ...refusal, severity: refusal.severity ?? 'cancel' };
       console.log('Socket error', error.code);
+      // A refusal after a Leave whose answer never came says that the Leave went through:
+      // the caller ends the game as after any Leave, with nothing to tell.
+      if (error.code !== ErrorCodes.UPDATE_REQUIRED && this.answerSeatQuestion(true)) return;
       const firstAnswer = attempt.awaitingFirstAnswer;
       // It fails with the refusal below, not as a forgotten attempt.
       this.keepAttempt(attempt);
@@ -270,7 +294,7 @@ class SocketService {
    *  state on screen stays, the channel stays unauthenticated (the connection-lost notice stays
    *  up) and it asks for a new snapshot after the reconnection delay. A stray one on a channel
    *  already authenticated is just dropped. */
-  private rejectSnapshot(socket: Socket, auth: AuthenticatePayload, attempt: Attempt) {
+  private rejectSnapshot(socket: Socket, attempt: Attempt) {
     if (takeFirstAnswer(attempt)) {
       this.disconnect();
       attempt.reject(networkError());
@@ -279,7 +303,7 @@ class SocketService {
     if (this.isAuthenticated || this.socket !== socket) return;
     this.retry.schedule(() => {
       if (this.socket === socket && socket.connected && !this.isAuthenticated) {
-        socket.emit('authenticate', auth);
+        this.askForSnapshot?.();
       }
     });
   }
@@ -296,11 +320,46 @@ class SocketService {
     this.socket = null;
     this.channelToken = null;
     this.channelAuth = null;
+    this.askForSnapshot = null;
     // Listeners go first, so that none of the handlers runs for this channel's close.
     if (socket) closeSocket(socket);
   }
 
+  /**
+   * After a request that gives up the seat (Leave) got no answer in time: the server may have
+   * carried it out all the same, and then it sends this channel nothing more. The channel asks
+   * the server again; resolves true when the server refuses this session (the seat is gone),
+   * false when it sends the room (the player is still in), when the channel is not up to ask,
+   * or when no answer comes within `SNAPSHOT_WAIT_MS`.
+   */
+  askWhetherSeatIsGone(): Promise<boolean> {
+    const socket = this.socket;
+    const ask = this.askForSnapshot;
+    if (!socket?.connected || !ask) return Promise.resolve(false);
+    this.answerSeatQuestion(false);
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => this.answerSeatQuestion(false), SNAPSHOT_WAIT_MS);
+      this.seatQuestion = {
+        answer: (gone) => {
+          clearTimeout(timer);
+          resolve(gone);
+        },
+      };
+      ask();
+    });
+  }
+
+  /** Settles a pending seat question; true when there was one. */
+  private answerSeatQuestion(gone: boolean): boolean {
+    const question = this.seatQuestion;
+    if (!question) return false;
+    this.seatQuestion = null;
+    question.answer(gone);
+    return true;
+  }
+
   disconnect(): void {
+    this.answerSeatQuestion(false);
     this.closeChannel();
     this.connectPromise = null;
     this.setDisconnectValues();
@@ -333,7 +392,8 @@ class SocketService {
       };
       this.snapshotWaiters.push(settle);
     });
-    if (!asked) socket.emit('authenticate', auth);
+    // Through the channel's own question, so that its answer counts as one asked for.
+    if (!asked) this.askForSnapshot?.();
     return result;
   }
 

@@ -12,6 +12,7 @@ import {
   seed,
   showsText,
   startFirstRound,
+  toLeaderboard as openLeaderboard,
   type FriendsRoom,
 } from '../helpers';
 
@@ -70,7 +71,7 @@ export async function lostNoticeShown(page: Page, timeout?: number) {
 export const fitsTheWidth = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 
-/** The leaderboard panel of the results; its button ignores presses for a moment after the reveal. */
+/** The reveal skipped, then the leaderboard panel of the results. */
 export async function toLeaderboard(page: Page) {
   const hold = button(page, 'Hold to skip');
   await hold.hover();
@@ -78,8 +79,5 @@ export async function toLeaderboard(page: Page) {
   await expect(page.getByText('Last Card', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('reveal-score')).toBeVisible();
   await page.mouse.up();
-  await expect(async () => {
-    await page.getByRole('button', { name: /^Go to (Final )?Leaderboard$/ }).click();
-    await expect(button(page, 'Back')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openLeaderboard(page);
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Timers } from './config';
 import { errorBody, type GameErrorBody } from './errors';
+import { snapshot } from './events';
 import { isDeal, type Game, type ScriptedHand } from './game';
 import { accountUser, isSingleEmoji } from './http';
 import { emptyModeStats, monthKey, type ModeStats } from './store';
@@ -264,6 +265,38 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
       },
     );
 
+    // A logged event sent again, as it was: an event delivered twice, or late.
+    scope.post(
+      '/control/replay',
+      { schema: { body: obj({ seq: int, playerId: str }, ['seq']) } },
+      async (req, reply) => {
+        const b = req.body as { seq: number; playerId?: string };
+        const record = state.events.find((e) => e.seq === b.seq);
+        if (!record) return reply.code(404).send({ error: errorBody('generic') });
+        const ids = b.playerId ? [b.playerId] : record.playerIds;
+        let delivered = 0;
+        for (const id of ids) {
+          const found = game.findPlayer(id);
+          if (!found?.player.socket) continue;
+          game.emitToPlayer(found.player, record.roomId, record.event, record.data);
+          delivered++;
+        }
+        return { delivered };
+      },
+    );
+
+    // The snapshot a player's channel would get if it authenticated now; kept by a test and
+    // emitted later as "authenticated", it is a snapshot older than what came since.
+    scope.get('/control/snapshot/:playerId', async (req, reply) => {
+      const found = game.findPlayer((req.params as { playerId: string }).playerId);
+      if (!found) return reply.code(404).send({ error: errorBody('player_not_found') });
+      return {
+        room: snapshot(game, found.room, found.player),
+        playerId: found.player.id,
+        serverTime: Date.now(),
+      };
+    });
+
     scope.post(
       '/control/drop',
       { schema: { body: obj({ playerId: str }, ['playerId']) } },
@@ -280,7 +313,10 @@ export function registerControl(app: FastifyInstance, ctx: ControlContext): void
             {
               method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', '*'] },
               path: { type: 'string', minLength: 1, maxLength: 200 },
-              action: { type: 'string', enum: ['error', 'hang', 'delay', 'drop', 'late'] },
+              action: {
+                type: 'string',
+                enum: ['error', 'hang', 'delay', 'drop', 'late', 'lost'],
+              },
               status: { type: 'integer', minimum: 400, maximum: 599 },
               error: obj({ code: str, severity: str, params: { type: 'object' } }, ['code']),
               delayMs: num,

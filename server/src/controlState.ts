@@ -8,8 +8,9 @@ import type { AccountStore } from './store';
 import type { TokenTable } from './tokens';
 
 // 'late': the route acts at once and its answer is held back, as when a client has already
-// given up on a request that the server carried out.
-export type FaultAction = 'error' | 'hang' | 'delay' | 'drop' | 'late';
+// given up on a request that the server carried out. 'lost': the route acts and its answer is
+// replaced by a gateway's error page with no error body, so the client never learns that it did.
+export type FaultAction = 'error' | 'hang' | 'delay' | 'drop' | 'late' | 'lost';
 
 export interface Fault {
   method: string;

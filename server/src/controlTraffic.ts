@@ -1,5 +1,6 @@
 // The control API's hooks on the app's own routes: every request logged, and the scripted faults
-// (error, hang, delay, drop) applied before the route runs; a late answer is held after it ran.
+// (error, hang, delay, drop) applied before the route runs; a late answer is held, and a lost one
+// replaced, after it ran.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { redact, type ControlContext, type RequestRecord } from './controlState';
 import { bearerOf } from './tokens';
@@ -10,6 +11,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext): void {
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   const lateBy = new WeakMap<FastifyRequest, number>();
+  const lost = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/control/') || req.method === 'OPTIONS') return;
@@ -36,6 +38,10 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
       lateBy.set(req, fault.delayMs);
       return;
     }
+    if (fault.action === 'lost') {
+      lost.add(req);
+      return;
+    }
     if (fault.action === 'hang') return ctx.state.hang(reply);
     if (fault.action === 'drop') {
       req.raw.socket.destroy();
@@ -44,7 +50,13 @@ export function registerTrafficHooks(app: FastifyInstance, ctx: ControlContext):
     await sleep(fault.delayMs);
     return reply.code(fault.status).send({ error: fault.error });
   });
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (lost.has(req)) {
+      // Not a cut connection: a browser may send a POST again by itself when its kept-alive
+      // connection dies before any answer, and the repeat would be the browser's, not the app's.
+      reply.code(502).header('content-type', 'text/html');
+      return '<html><body>Bad gateway</body></html>';
+    }
     const ms = lateBy.get(req);
     if (ms) await sleep(ms);
     return payload;

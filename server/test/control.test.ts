@@ -58,6 +58,23 @@ describe('control API', () => {
     assert.equal((await lateCreate).status, 200);
     assert.ok(Date.now() - t1 >= 290);
 
+    // A lost answer: the room is made, and the creator gets a gateway's page without a token.
+    const roomsBefore = (await api.control('GET', '/rooms')).body.rooms.length;
+    await api.control('POST', '/faults', { method: 'POST', path: '/rooms', action: 'lost' });
+    const lost = await fetch(`${server.url}/rooms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-version': '1.0.0' },
+      body: JSON.stringify({
+        playerName: 'Lost',
+        settings: { rounds: 2, timerEnabled: false, timerMinutes: 0 },
+      }),
+    });
+    assert.equal(lost.status, 502);
+    assert.doesNotMatch(await lost.text(), /token/);
+    const rooms = (await api.control('GET', '/rooms')).body.rooms;
+    assert.equal(rooms.length, roomsBefore + 1);
+    assert.ok(/Lost/.test(JSON.stringify(rooms)));
+
     await api.control('POST', '/faults', { method: 'GET', path: '/online/*', action: 'hang' });
     const hung = await Promise.race([
       api.get('/online/rooms').then(
@@ -132,6 +149,40 @@ describe('control API', () => {
     });
     await api.control('POST', '/reset');
     assert.equal((await api.get('/status')).body.maintenance.enabled, false);
+  });
+
+  it('sends a logged event again, and hands out a snapshot to send later', async () => {
+    await api.control('POST', '/reset');
+    const t = await api.createRoom('Alice');
+    const c = await Client.connect(server.url, t);
+    const lobby = (await api.control('GET', `/snapshot/${c.playerId}`)).body;
+    assert.equal(lobby.playerId, c.playerId);
+    assert.deepEqual(lobby.room, c.room);
+    assert.equal(typeof lobby.serverTime, 'number');
+
+    const bot = (await api.control('POST', '/bots', { room: c.room.id, name: 'Bot2' })).body;
+    const first = await c.next('playerStatusChanged');
+    const logged = (await api.control('GET', '/log')).body.events.find(
+      (e: { event: string; playerIds: string[] }) =>
+        e.event === 'playerStatusChanged' && e.playerIds.includes(c.playerId),
+    );
+    assert.deepEqual(logged.data, first);
+    assert.deepEqual((await api.control('POST', '/replay', { seq: logged.seq })).body, {
+      delivered: 1,
+    });
+    assert.deepEqual(await c.next('playerStatusChanged'), first);
+    // To one player of the room only, and to nobody who is not connected.
+    assert.deepEqual(
+      (await api.control('POST', '/replay', { seq: logged.seq, playerId: bot.playerId })).body,
+      { delivered: 0 },
+    );
+    assert.equal((await api.control('POST', '/replay', { seq: 999_999 })).status, 404);
+    assert.equal((await api.control('GET', '/snapshot/p_nobody')).status, 404);
+
+    // The kept snapshot is the room as it was: still one player, where the room has two.
+    assert.equal(lobby.room.players.length, 1);
+    assert.equal((await api.control('GET', `/snapshot/${c.playerId}`)).body.room.players.length, 2);
+    c.close();
   });
 
   it('is absent without the test flag', async () => {

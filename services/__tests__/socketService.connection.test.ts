@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import { appVersion } from '@/services/api/appVersion';
 import { ApiError } from '@/services/errors';
-import { socketService } from '@/services/socketService';
+import { SNAPSHOT_WAIT_MS, socketService } from '@/services/socketService';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 import { MockSocket, mockSockets, mockGetDeviceId, lastSocket } from '@/test/mocks/socketDoubles';
@@ -401,5 +401,64 @@ describe('an attempt forgotten by disconnect', () => {
     socket.fire('gameEndedEarly', { triggeringPlayerId: 'p2', reason: 'expired' });
     socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('asking whether the seat is gone, after a Leave that got no answer', () => {
+  const playing = () => room({ status: 'playing', currentRoundData: round() });
+
+  async function connected() {
+    const result = socketService.connect('T1');
+    await flush();
+    const socket = lastSocket();
+    socket.open();
+    socket.fire('authenticated', { room: playing(), playerId: 'p1', serverTime: 1 });
+    await result;
+    socket.emitted.length = 0;
+    return socket;
+  }
+  const asked = (socket: MockSocket) => socket.emitted.filter(([e]) => e === 'authenticate');
+
+  it.each([
+    ['the seat was let go', { code: 'invalid_game_token', severity: 'error' }],
+    ['the host closed the room', { code: 'room_closed_by_host', severity: 'cancel' }],
+  ])('a refusal says it is gone (%s), and leaves the ending to the caller', async (_n, e) => {
+    const socket = await connected();
+    const gone = socketService.askWhetherSeatIsGone();
+    expect(asked(socket)).toHaveLength(1);
+    socket.fire('custom_authenticate_error', e);
+    await expect(gone).resolves.toBe(true);
+    expect(alerts()).toEqual([]);
+    expect(useSettingsStore.getState().gameSessionToken).toBe('T1');
+  });
+
+  it('a snapshot says the player is still in, and is applied', async () => {
+    const socket = await connected();
+    const gone = socketService.askWhetherSeatIsGone();
+    socket.fire('authenticated', {
+      room: room({ status: 'playing', currentRoundData: round({ submissionCount: 2 }) }),
+      playerId: 'p1',
+      serverTime: 1,
+    });
+    await expect(gone).resolves.toBe(false);
+    expect(game().room?.currentRoundData?.submissionCount).toBe(2);
+  });
+
+  it('with the channel down nothing is asked', async () => {
+    const socket = await connected();
+    socket.drop();
+    await expect(socketService.askWhetherSeatIsGone()).resolves.toBe(false);
+    expect(asked(socket)).toHaveLength(0);
+  });
+
+  it('no answer within the snapshot wait counts as still in; a later refusal ends the game', async () => {
+    const socket = await connected();
+    jest.useFakeTimers();
+    const gone = socketService.askWhetherSeatIsGone();
+    jest.advanceTimersByTime(SNAPSHOT_WAIT_MS);
+    await expect(gone).resolves.toBe(false);
+    socket.fire('custom_authenticate_error', { code: 'invalid_game_token', severity: 'error' });
+    expect(useSettingsStore.getState().gameSessionToken).toBeNull();
+    expect(alerts()).toHaveLength(1);
   });
 });

@@ -270,3 +270,75 @@ describe('autoSyncPairs', () => {
     expect(() => socketService.autoSyncPairs(1, pairs, 'k')).not.toThrow();
   });
 });
+
+describe('events delivered twice or late, and snapshots nobody asked for', () => {
+  const result = {
+    playerId: 'p1',
+    playerName: 'Ann',
+    pairs: [
+      ['a', 'b'],
+      ['c', 'd'],
+      ['e', 'f'],
+      ['g', 'h'],
+      ['i', 'j'],
+    ],
+    pairScores: [2, 2, 2, 2, 2],
+    lastCard: 'k',
+    lastCardScore: 4,
+    roundScore: 14,
+  };
+  const inRound = (n: number) =>
+    connectInto(room({ status: 'playing', currentRound: n, currentRoundData: round() }));
+  const NEW_CARDS = ['l', 'm', 'n', 'o', 'p', 'q', 'r', 's', 't', 'u', 'v'];
+
+  it('a roundEnded delivered twice adds the round once', async () => {
+    const socket = await inRound(1);
+    socket.fire('roundEnded', { results: [result], resultsEndsAt: null });
+    socket.fire('roundEnded', { results: [result], resultsEndsAt: null });
+    expect(game().room?.players[0].totalScore).toBe(14);
+    expect(nav.replace.mock.calls).toEqual([['/results']]);
+  });
+
+  it.each([
+    ['an earlier round', 1],
+    ['the round in play', 2],
+  ])('a roundStarted of %s keeps the cards, the order and the pairs', async (_name, n) => {
+    const socket = await inRound(1);
+    socket.fire('roundStarted', {
+      cardIds: NEW_CARDS,
+      currentRound: 2,
+      roundEndsAt: null,
+      musicTrack: 2,
+    });
+    const order = [...game().cardIds];
+    game().selectCardForPairing('l');
+    game().selectCardForPairing('m');
+    const pairs = game().pairingState.pairs;
+    socket.fire('roundStarted', {
+      cardIds: CARDS,
+      currentRound: n,
+      roundEndsAt: null,
+      musicTrack: 1,
+    });
+    expect(game().room?.currentRound).toBe(2);
+    expect(game().room?.currentRoundData?.cardIds).toEqual(NEW_CARDS);
+    expect(game().cardIds).toEqual(order);
+    expect(game().pairingState.pairs).toBe(pairs);
+  });
+
+  it('a snapshot that comes unasked on an authenticated channel puts no earlier screen back', async () => {
+    const socket = await inRound(1);
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    expect(game().room?.status).toBe('playing');
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('the snapshot that answers a new authentication is taken whole', async () => {
+    const socket = await inRound(1);
+    socket.drop();
+    socket.open();
+    socket.fire('authenticated', { room: room(), playerId: 'p1', serverTime: 1 });
+    expect(game().room?.status).toBe('lobby');
+    expect(nav.replace.mock.calls).toEqual([['/friends-lobby']]);
+  });
+});

@@ -2,8 +2,10 @@
 import { GAME_SCREENS, socketService } from '@/services/socketService';
 import type { RoomState } from '@/types/game';
 
+import { lastSocket } from '@/test/mocks/socketDoubles';
 import {
   nav,
+  flush,
   game,
   CARDS,
   round,
@@ -100,4 +102,35 @@ describe('navigation', () => {
       '/results',
     ]);
   });
+});
+
+describe('a game cleared on a screen that the channel did not open', () => {
+  afterEach(() => {
+    mockCurrentPath = null;
+  });
+
+  it.each<[string, string | null, string | null, [string] | null, boolean]>([
+    // name, the page's address, the screen the channel opened, where the player goes, back
+    ['a page opened on the round', '/game', null, ['/'], false],
+    ['a page opened on the results', '/results', null, ['/'], false],
+    ['a page opened on the friends lobby', '/friends-lobby', null, ['/'], false],
+    ['a page opened on the waiting room', '/online-lobby', null, ['/'], false],
+    ['a page opened at home', '/', null, null, false],
+    ['a game screen the channel opened', '/game', '/game', null, true],
+  ])(
+    '%s, then refused: home only where nothing else leads away',
+    async (_n, page, opened, home, back) => {
+      mockCurrentPath = page;
+      const result = socketService.connect('T1');
+      await flush();
+      socketService.lastNavigatedScreen = opened;
+      lastSocket().fire('custom_authenticate_error', {
+        code: 'room_closed_by_host',
+        severity: 'cancel',
+      });
+      await result.catch(() => undefined);
+      expect(nav.dismissTo.mock.calls).toEqual(home ? [home] : []);
+      expect(nav.back).toHaveBeenCalledTimes(back ? 1 : 0);
+    },
+  );
 });

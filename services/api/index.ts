@@ -12,8 +12,11 @@ import {
 import type { AccountUser } from '@/types/account';
 import type { CardId, CardPair, RoomSettingsRequest } from '@/types/game';
 
+import { socketService } from '@/services/socketService';
+
 import { accountClient, gameClient } from './clients';
 import { handleApiError } from './handleApiError';
+import { requestSeat } from './seatRequest';
 import type { OnlineRoomList, ReconnectResponse, StatusResponse, TokenResponse } from './types';
 
 export { accountClient, handleApiError };
@@ -41,6 +44,10 @@ async function call<S extends z.ZodType, R>(
   return pick(answer.data);
 }
 
+/** A request that got no answer: the server may or may not have carried it out. */
+const isNoAnswer = (error: unknown) =>
+  error instanceof ApiError && error.gameError.code === ErrorCodes.NETWORK_ERROR;
+
 /** What a game action answers is the server's: no caller reads it. */
 const unread = z.unknown();
 const body = <T>(data: T) => data;
@@ -62,10 +69,12 @@ export function createRoom(
   playerName: string,
   settings: RoomSettingsRequest,
 ): Promise<string | undefined> {
-  return call(
-    () => accountClient.post('/rooms', { playerName, settings }),
-    tokenResponseSchema,
-    token,
+  return requestSeat('enter', (timeout) =>
+    call(
+      () => accountClient.post('/rooms', { playerName, settings }, { timeout }),
+      tokenResponseSchema,
+      token,
+    ),
   );
 }
 
@@ -74,7 +83,9 @@ export async function joinRoom(code: string, playerName: string): Promise<string
     throw new ApiError({ code: ErrorCodes.ROOM_NOT_FOUND, severity: 'error' });
   }
   const path = `/rooms/${encodeURIComponent(code)}/join`;
-  return call(() => accountClient.post(path, { playerName }), tokenResponseSchema, token);
+  return requestSeat('enter', (timeout) =>
+    call(() => accountClient.post(path, { playerName }, { timeout }), tokenResponseSchema, token),
+  );
 }
 
 export function getOnlineRooms(): Promise<OnlineRoomList> {
@@ -93,7 +104,13 @@ export function joinOnlineRoom(
     roomId == null
       ? { playerName, rounds, timePerRound }
       : { playerName, rounds, timePerRound, roomId };
-  return call(() => accountClient.post('/online/join', payload), tokenResponseSchema, token);
+  return requestSeat('enter', (timeout) =>
+    call(
+      () => accountClient.post('/online/join', payload, { timeout }),
+      tokenResponseSchema,
+      token,
+    ),
+  );
 }
 
 export function claimXp(): Promise<AccountUser> {
@@ -110,8 +127,15 @@ export function cancelPairs(): Promise<unknown> {
   return call(() => gameClient.post('/cancel-pairs'), unread, body);
 }
 
-export function leaveRoom(): Promise<unknown> {
-  return call(() => gameClient.post('/leave'), unread, body);
+/** A Leave whose answer never came may still have gone through: the server's word on the
+ *  channel then counts as its answer. */
+export async function leaveRoom(): Promise<unknown> {
+  try {
+    return await call(() => gameClient.post('/leave'), unread, body);
+  } catch (error) {
+    if (isNoAnswer(error) && (await socketService.askWhetherSeatIsGone())) return undefined;
+    throw error;
+  }
 }
 
 export function readyForNextRound(): Promise<unknown> {
@@ -119,7 +143,9 @@ export function readyForNextRound(): Promise<unknown> {
 }
 
 export function playAgain(): Promise<string | undefined> {
-  return call(() => gameClient.post('/play-again'), tokenResponseSchema, token);
+  return requestSeat('playAgain', (timeout) =>
+    call(() => gameClient.post('/play-again', undefined, { timeout }), tokenResponseSchema, token),
+  );
 }
 
 export function hostStartGame(): Promise<unknown> {

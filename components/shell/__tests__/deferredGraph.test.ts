@@ -165,7 +165,8 @@ describe('the part loaded after home', () => {
       .filter((file) => !FIRST_SCRIPT_ROUTES.includes(path.basename(file)))
       .map((file) => {
         const source = fs.readFileSync(file, 'utf8');
-        const picked = /export default deferredScreen\(\(part\) => part\.(\w+)\);/.exec(source);
+        const picked =
+          /export default (?:deferredScreen|gameScreen)\(\(part\) => part\.(\w+)\);/.exec(source);
         const imports = edgesOf(file).statics.map(relative);
         return {
           route: relative(file),

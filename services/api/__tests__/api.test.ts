@@ -4,6 +4,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import * as api from '@/services/api';
 import { gameClient } from '@/services/api/clients';
+import { resetSeatRequests } from '@/services/api/seatRequest';
 import { ApiError } from '@/services/errors';
 
 // The stores and the channel are stand-ins here: this suite is about what goes on the wire
@@ -15,13 +16,17 @@ const mockSettings = {
   setGameSessionToken: jest.fn(),
 };
 const mockDisconnectAndClear = jest.fn();
+const mockAskWhetherSeatIsGone = jest.fn(() => Promise.resolve(false));
 
 jest.mock('@/stores/authStore', () => ({ useAuthStore: { getState: () => mockAuth } }));
 jest.mock('@/stores/settingsStore', () => ({
   useSettingsStore: { getState: () => mockSettings },
 }));
 jest.mock('@/services/socketService', () => ({
-  socketService: { disconnectAndClearLocalState: () => mockDisconnectAndClear() },
+  socketService: {
+    disconnectAndClearLocalState: () => mockDisconnectAndClear(),
+    askWhetherSeatIsGone: () => mockAskWhetherSeatIsGone(),
+  },
 }));
 
 const SERVER = process.env.EXPO_PUBLIC_SERVER_URL;
@@ -89,6 +94,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 beforeEach(() => {
+  resetSeatRequests();
   sent = [];
   reply = { status: 200 };
   mockAuth.authToken = null;
@@ -384,6 +390,30 @@ describe('failures', () => {
     expect(order).toEqual(['game ended', 'caller']);
     expect(error.message).toBe('Failed to reconnect to the game.');
     expect(mockAuth.clearAuth).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, boolean, 'resolves' | string]>([
+    ['a time-out, and the server has let the seat go', { fail: 'timeout' }, true, 'resolves'],
+    [
+      'a time-out, and the server still seats the player',
+      { fail: 'timeout' },
+      false,
+      'network_error',
+    ],
+    ['no network, and the seat is gone', { fail: 'network' }, true, 'resolves'],
+    [
+      'an error answer',
+      { status: 409, data: errorBody('room_invalid_state') },
+      true,
+      'room_invalid_state',
+    ],
+  ])('Leave with %s', async (_n, r, gone, outcome) => {
+    reply = r;
+    mockAskWhetherSeatIsGone.mockResolvedValueOnce(gone);
+    const asks = 'fail' in r ? 1 : 0;
+    if (outcome === 'resolves') await expect(api.leaveRoom()).resolves.toBeUndefined();
+    else expect((await failureOf(api.leaveRoom())).name).toBe(outcome);
+    expect(mockAskWhetherSeatIsGone).toHaveBeenCalledTimes(asks);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

@@ -191,6 +191,18 @@ describe('PairsBottomSheet', () => {
     expect(drawn('sheet-action')).toBe(true);
   });
 
+  it('keeps the panel shown when the sheet re-opens before the end of its closing spring comes in', async () => {
+    renderSheet({ pairs: THREE });
+    fireEvent.press(screen.getByTestId('sheet-handle'));
+    // Closed, and opened again before the closing spring's end has reached this side.
+    fireEvent.press(screen.getByTestId('sheet-handle'));
+    fireEvent.press(screen.getByTestId('sheet-handle'));
+    await act(async () => {});
+    expect(sheetHeight()).toBe(274);
+    expect(panelDrawn()).toBe(true);
+    expect(screen.getByText('Your Pairs (3/5)')).toBeTruthy();
+  });
+
   it.each([
     ['one that expands keeps it', -100, 0, true],
     ['one that springs back hides it again', -50, 0, false],
