@@ -127,6 +127,17 @@ describe('restart', () => {
     expect(auth.getState()).toMatchObject({ authToken: 'auth-token-1', user, isLoading: false });
   });
 
+  it('brings back the account as it was last changed', async () => {
+    const first = await launchHydrated();
+    first.auth.getState().setAuth('auth-token-1', user, null);
+    const renamed = { ...user, name: 'Mira Rose', avatar: '🦊' };
+    first.auth.getState().setUser(renamed);
+    await settle();
+
+    const { auth } = await launchHydrated();
+    expect(auth.getState()).toMatchObject({ authToken: 'auth-token-1', user: renamed });
+  });
+
   it('keeps both tokens out of the JSON entries, in secure storage only', async () => {
     const { settings, auth } = await launchHydrated();
     settings.getState().setGameSessionToken('game-secret');
