@@ -455,6 +455,22 @@ describe('writes', () => {
     expect(settings.getState()).toMatchObject({ cardColumns: 4, gameSessionToken: 'game-token' });
   });
 
+  it('leave an entry as stored when only run-only flags change before the read-back', async () => {
+    // Written by another version of the app, with a field this one does not know.
+    const stored = JSON.stringify({ state: { cardColumns: 4, laterField: 'kept' }, version: 0 });
+    mockDisk.set('quorble-settings', stored);
+    const gate = deferred();
+    mockGate.read = gate.promise;
+    const { settings, hydration } = launch();
+    settings.getState().setUpdateRequired(true);
+    settings.getState().setMaintenance({ enabled: true, scheduledFor: null });
+    gate.open();
+    await hydration.whenHydrated();
+    await settle();
+    expect(mockDisk.get('quorble-settings')).toBe(stored);
+    expect(settings.getState().cardColumns).toBe(4);
+  });
+
   it('try a failed save again at the next change', async () => {
     const { settings, asyncStorage } = await launchHydrated();
     asyncStorage.setItem.mockRejectedValueOnce(new Error('disk full'));
