@@ -240,3 +240,13 @@ it('a refused first connection takes its time-out along', async () => {
   jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
   expect(errorSpy).not.toHaveBeenCalledWith('Socket connection timed out');
 });
+
+it('a first connection error fails the connection before its time-out', async () => {
+  jest.useFakeTimers();
+  const result = socketService.connect('T1').catch((error: Error) => error.name);
+  await jest.advanceTimersByTimeAsync(0);
+  lastSocket().fire('connect_error', new Error('refused'));
+  // Lets the rejection through; the clock stays well before the time-out.
+  await jest.advanceTimersByTimeAsync(0);
+  await expect(Promise.race([result, Promise.resolve('waiting')])).resolves.toBe('network_error');
+});
