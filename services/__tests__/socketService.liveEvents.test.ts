@@ -2,6 +2,7 @@
 // own retries and failures around them.
 import { SNAPSHOT_WAIT_MS, socketService } from '@/services/socketService';
 import { CONNECT_TIMEOUT_MS } from '@/services/socketConnection';
+import { useSettingsStore } from '@/stores/settingsStore';
 import { lastSocket, type MockSocket } from '@/test/mocks/socketDoubles';
 import {
   game,
@@ -249,4 +250,35 @@ it('a first connection error fails the connection before its time-out', async ()
   // Lets the rejection through; the clock stays well before the time-out.
   await jest.advanceTimersByTimeAsync(0);
   await expect(Promise.race([result, Promise.resolve('waiting')])).resolves.toBe('network_error');
+});
+
+describe('asking whether the seat is gone', () => {
+  const now = (promise: Promise<boolean>) => Promise.race([promise, Promise.resolve('waiting')]);
+  const lobby = () => room();
+
+  it('answers no without a channel', async () => {
+    await expect(socketService.askWhetherSeatIsGone()).resolves.toBe(false);
+  });
+
+  it('answers an earlier question no when a new one is asked', async () => {
+    await connectInto(lobby());
+    const first = socketService.askWhetherSeatIsGone();
+    void socketService.askWhetherSeatIsGone();
+    await expect(now(first)).resolves.toBe(false);
+  });
+
+  it('answers no when the player leaves meanwhile', async () => {
+    await connectInto(lobby());
+    const asked = socketService.askWhetherSeatIsGone();
+    socketService.disconnect();
+    await expect(now(asked)).resolves.toBe(false);
+  });
+
+  it('takes a refusal for an old version as that, not as the seat gone', async () => {
+    const socket = await connectInto(lobby());
+    const asked = socketService.askWhetherSeatIsGone();
+    socket.fire('custom_authenticate_error', { code: 'update_required' });
+    await expect(now(asked)).resolves.toBe(false);
+    expect(useSettingsStore.getState().updateRequired).toBe(true);
+  });
 });
