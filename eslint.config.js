@@ -43,13 +43,6 @@ const layerZones = [
     ['components/ui'],
     [...SCREEN_PARTS, 'app'],
     'The kit serves every screen: it imports no screen folder or route.',
-    {
-      // Being removed on the branch `home-perf`: on the web the Skia drawings, the confetti
-      // among them, come with the part loaded after home (`withSkia.web.tsx` waits for it, and
-      // `skia/canvases.ts` requires the results' confetti).
-      'components/shell': ['deferred.ts', 'deferred.web.ts'],
-      'components/results': ['ConfettiCanvas.tsx'],
-    },
   ),
   ...forbid(SCREEN_PARTS, ['app'], 'Route files compose screens, not the other way round.'),
 ];

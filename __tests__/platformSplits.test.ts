@@ -78,6 +78,10 @@ const contracts = {
     typeof import('@/components/shell/deferred.web'),
     typeof import('@/components/shell/deferred')
   >,
+  'components/ui/LoopingAnimation.web': true as Fits<
+    typeof import('@/components/ui/LoopingAnimation.web'),
+    typeof import('@/components/ui/LoopingAnimation')
+  >,
   'components/ui/LottiePlayer.web': true as Fits<
     typeof import('@/components/ui/LottiePlayer.web'),
     typeof import('@/components/ui/LottiePlayer')
@@ -89,6 +93,10 @@ const contracts = {
   'components/ui/SvgTextDrawing.web': true as Fits<
     typeof import('@/components/ui/SvgTextDrawing.web'),
     typeof import('@/components/ui/SvgTextDrawing')
+  >,
+  'components/ui/Text3D.web': true as Fits<
+    typeof import('@/components/ui/Text3D.web'),
+    typeof import('@/components/ui/Text3D')
   >,
   'components/ui/TextWidthProbe.web': true as Fits<
     typeof import('@/components/ui/TextWidthProbe.web'),

@@ -19,8 +19,12 @@ const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4189);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
-const compareArg = process.argv.indexOf('--compare');
-const COMPARE = compareArg > 0 ? resolve(process.argv[compareArg + 1]) : null;
+/** Every `--compare <dist>` given: each is run in turn with this build. */
+const COMPARED = process.argv.flatMap((arg, i) =>
+  arg === '--compare' && process.argv[i + 1] ? [resolve(process.argv[i + 1])] : [],
+);
+/** `--first-launch`: nothing stored, so the tutorial opens over home. */
+const FIRST_LAUNCH = process.argv.includes('--first-launch');
 const saveArg = process.argv.indexOf('--save');
 /** A folder for every run's whole report (JSON), to read in Lighthouse's viewer. */
 const SAVE = saveArg > 0 ? resolve(process.argv[saveArg + 1]) : null;
@@ -42,6 +46,9 @@ type Figures = {
   scriptKiB: number;
   lcpElement: string;
   outside: string[];
+  /** Everything fetched, and what of it was asked for in the first 10 s. */
+  totalKiB: number;
+  first10sKiB: number;
 };
 
 type Audit = { numericValue?: number; details?: Record<string, unknown> };
@@ -57,7 +64,11 @@ function figuresOf(lhr: {
     url: string;
     resourceType?: string;
     transferSize?: number;
+    networkRequestTime?: number;
   }[];
+  const startedAt = Math.min(...requests.map((r) => r.networkRequestTime ?? Infinity));
+  const bytes = (list: typeof requests) =>
+    list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 1024;
   const scriptBytes = requests
     .filter((r) => r.resourceType === 'Script')
     .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
@@ -82,6 +93,10 @@ function figuresOf(lhr: {
     scriptKiB: scriptBytes / 1024,
     lcpElement: lcpItem?.items?.[0]?.node?.nodeLabel ?? lcpItem?.items?.[0]?.node?.snippet ?? '?',
     outside,
+    totalKiB: bytes(requests),
+    first10sKiB: bytes(
+      requests.filter((r) => (r.networkRequestTime ?? Infinity) - startedAt < 10_000),
+    ),
   };
 }
 
@@ -103,7 +118,7 @@ async function runOnce(url: string, name: string): Promise<Figures> {
   });
   try {
     const page = await browser.newPage();
-    await page.evaluateOnNewDocument(SEED);
+    if (!FIRST_LAUNCH) await page.evaluateOnNewDocument(SEED);
     const result = await lighthouse(
       url,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
@@ -158,6 +173,12 @@ function report(label: string, runs: Figures[]) {
     )} KiB, unused at load ${fmt(
       m((f) => f.unusedJsKiB),
       0,
+    )} KiB; fetched ${fmt(
+      m((f) => f.totalKiB),
+      0,
+    )} KiB, of it asked for in the first 10 s ${fmt(
+      m((f) => f.first10sKiB),
+      0,
     )} KiB`,
   );
   console.log(
@@ -169,29 +190,36 @@ async function main() {
   const { startStaticServer } =
     await script<typeof import('../scripts/serve-web.mjs')>('serve-web.mjs');
   const { app } = await buildAndServe('bench-lighthouse', SERVER, process.env.BENCH_DIST);
-  const other = COMPARE ? await startStaticServer({ dir: COMPARE, port: 0 }) : null;
+  const others = await Promise.all(
+    COMPARED.map(async (dir) => ({ dir, app: await startStaticServer({ dir, port: 0 }) })),
+  );
   const server = await startServer({ port: SERVER_PORT, host: '127.0.0.1' });
   const builds = [
     { label: 'this build', name: 'this', url: app.url, runs: [] as Figures[] },
-    ...(other && COMPARE
-      ? [{ label: COMPARE, name: 'compared', url: other.url, runs: [] as Figures[] }]
-      : []),
+    ...others.map(({ dir, app: other }, i) => ({
+      label: dir,
+      name: `compared${i + 1}`,
+      url: other.url,
+      runs: [] as Figures[],
+    })),
   ];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      // Alternated, the earlier build first every other round.
+      // Alternated, the order turned round every other round.
       const order = i % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) {
         build.runs.push(await runOnce(build.url, `${build.name}-${i + 1}`));
       }
     }
     console.log(
-      `\nLighthouse 12, mobile preset (simulated throttling), "/" with the tutorial done`,
+      `\nLighthouse 12, mobile preset (simulated throttling), "/" ${
+        FIRST_LAUNCH ? 'on a first launch (tutorial open)' : 'with the tutorial done'
+      }`,
     );
     for (const build of builds) report(build.label, build.runs);
   } finally {
     await app.close();
-    await other?.close?.();
+    for (const { app: other } of others) await other.close?.();
     await server.close();
   }
 }

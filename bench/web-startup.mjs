@@ -119,12 +119,25 @@ async function measure(browser, { url, runtimes }, { throttle, warm }) {
     // abort those downloads, and the load measured would fetch them in full again.
     // Watched from outside the page, which sees every fetch (a worker's too, which the page's own
     // resource list leaves out).
+    // Home fetches only the runtimes it draws with (the animation player's; CanvasKit waits for
+    // a Skia drawing): the visit is over once every runtime it asked for is in.
+    const asked = new Set();
     const finished = new Set();
     let allIn = () => {};
     const waited = new Promise((resolve) => (allIn = resolve));
+    const runtime = (request) => {
+      const path = new URL(request.url()).pathname;
+      return WASM_FILES.some((file) => path === '/' + file.to) ? path : null;
+    };
+    page.on('request', (request) => {
+      const path = runtime(request);
+      if (path) asked.add(path);
+    });
     page.on('requestfinished', (request) => {
-      finished.add(new URL(request.url()).pathname);
-      if (WASM_FILES.every((file) => finished.has('/' + file.to))) allIn();
+      const path = runtime(request);
+      if (!path) return;
+      finished.add(path);
+      if ([...asked].every((each) => finished.has(each))) allIn();
     });
     await page.goto(url);
     await Promise.race([

@@ -12,6 +12,7 @@ import {
   button,
   DEAL,
   onPath,
+  profileButton,
   seedAccount,
   seedGuestSeat,
   showsText,
@@ -100,7 +101,7 @@ test('the menus: home, settings, the guest profile, the friends screens, online 
 
   await page.goto('/');
   await atHome(page);
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   await showsText(page, 'Sign in to track your stats!');
   await audit(page, 'profile guest');
@@ -160,12 +161,11 @@ test('signed in: home, the profile and the leaderboard', async ({ page, context,
   });
   await page.goto('/');
   await atHome(page);
-  // Home as it ends up, with the avatar drawn (it comes in after the first paint). Its level
-  // badge is the only text inside the button named Profile, so axe takes that digit for the
-  // button's visible label, not part of its name: listed until the badge or the name changes.
+  // Home as it ends up, with the avatar and its level badge drawn (they come in after the first
+  // paint).
   await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
-  await audit(page, 'home signed in', ['label-content-name-mismatch']);
-  await button(page, 'Profile').click();
+  await audit(page, 'home signed in');
+  await button(page, 'Profile, Level 3').click();
   await onPath(page, '/profile');
   await showsText(page, 'Level 3');
   await audit(page, 'profile signed in');

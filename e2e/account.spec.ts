@@ -5,7 +5,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
-import { APP_HEADERS, atHome, button, fullyShown, onPath, seedAccount, showsText } from './helpers';
+import {
+  APP_HEADERS,
+  atHome,
+  button,
+  fullyShown,
+  onPath,
+  profileButton,
+  seedAccount,
+  showsText,
+} from './helpers';
 
 const mode = (gamesPlayed: number, perfectPairs: number, gold = 0) => ({
   gamesPlayed,
@@ -35,7 +44,7 @@ const alertButton = (page: Page, name: string) => button(page, name);
 async function openProfile(page: Page) {
   await page.goto('/');
   await atHome(page);
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
 }
 

@@ -158,6 +158,10 @@ export const lacksText = (page: Page, text: string | RegExp, timeout?: number) =
 /** A button by its accessible name (exact). */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Home's profile button: named "Profile", and with the level after it while signed in. */
+export const profileButton = (page: Page) =>
+  page.getByRole('button', { name: /^Profile(, Level \d+)?$/ });
+
 /** Whether the page's path is `path` (web-first). */
 export const onPath = (page: Page, path: string, timeout?: number) =>
   expect(page).toHaveURL((url) => url.pathname === path, { timeout });

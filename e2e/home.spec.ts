@@ -1,14 +1,16 @@
 // The home screen and the settings screen in the browser: the guest's and the signed-in
 // player's footer, one screen per showing of home, settings that persist, the tutorial over
 // settings, and the Italian texts.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type GameServer } from './fixtures';
+import { animationStates } from './support/animations';
 import {
   atHome,
   button,
   lacksText,
   onPath,
+  profileButton,
   seedAccount,
   showsText,
   ONLINE,
@@ -32,16 +34,16 @@ test('a guest sees the title, the preview, both game buttons and an empty footer
   await atHome(page);
   const online = button(page, ONLINE);
   await expect(online).toBeVisible();
-  // The title is drawn once CanvasKit has loaded; its box is laid out at its size before.
+  // The title is drawn once its face is measured; its box is laid out at its size before.
   const title = page.getByTestId('home-title');
   expect((await title.boundingBox())?.height).toBe(120);
   const before = await online.boundingBox();
-  await expect(title.locator('canvas')).toBeVisible();
+  await expect(title.locator('svg')).toBeVisible();
   expect(await online.boundingBox()).toEqual(before);
   await expect(page.getByTestId('home-preview').locator('canvas')).toHaveCount(2);
   await expect(button(page, WITH_FRIENDS)).toBeVisible();
   await expect(button(page, 'Settings')).toBeVisible();
-  await expect(button(page, 'Profile')).toBeVisible();
+  await expect(profileButton(page)).toBeVisible();
   await lacksText(page, 'Logged in as');
   await snap('guest');
 });
@@ -58,8 +60,103 @@ test('a signed-in player sees the name and the avatar with its level', async ({
   await showsText(page, 'Logged in as');
   await showsText(page, 'Alice');
   await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
-  await expect(page.getByTestId('home-title').locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
   await snap('signed-in');
+});
+
+test("a guest's home fetches no CanvasKit: the title is drawn by the browser", async ({
+  page,
+  seed,
+  requests,
+}) => {
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('home-preview').locator('canvas')).toHaveCount(2);
+  expect(requests.filter((url) => /canvaskit|LoadSkiaWeb/.test(url))).toEqual([]);
+});
+
+/** A signed-in home whose Skia part is refused: the avatar is the bare emoji, home is drawn. */
+async function homeWithoutSkia(page: Page, context: BrowserContext, gameServer: GameServer) {
+  await seedAccount(context, gameServer, { name: 'Alice', xp: 2100, avatar: '🦊' });
+  await page.goto('/');
+  await atHome(page);
+  await showsText(page, 'Alice');
+  // The avatar is a decoration: without CanvasKit it is the bare emoji, never the error screen.
+  await expect(page.getByTestId('home-avatar').getByText('🦊')).toBeVisible();
+  await expect(page.getByTestId('home-avatar').locator('canvas')).toHaveCount(0);
+  await expect(button(page, ONLINE)).toBeVisible();
+  await lacksText(page, 'Retry');
+}
+
+test('home is drawn when the Skia loader chunk is refused, the avatar plainly', async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await page.route('**/LoadSkiaWeb-*.js', (route) => route.abort());
+  await homeWithoutSkia(page, context, gameServer);
+});
+
+test.describe('with CanvasKit refused', () => {
+  // CanvasKit's own glue reports the failed fetch as an uncaught error besides its rejection.
+  test.use({ allowPageErrors: true });
+  test('home is drawn, the avatar plainly', async ({ page, context, gameServer }) => {
+    await page.route('**/canvaskit.wasm', (route) => route.abort());
+    await homeWithoutSkia(page, context, gameServer);
+  });
+});
+
+test.describe('for a player who asks for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('the preview stands still on the middle frame of each loop', async ({ page, seed }) => {
+    await seed();
+    await page.goto('/');
+    await atHome(page);
+    const preview = '[data-testid="home-preview"]';
+    await expect.poll(async () => (await animationStates(page, preview)).length).toBe(2);
+    await expect
+      .poll(async () =>
+        (await animationStates(page, preview)).map(({ playing, frame, totalFrames }) => ({
+          playing,
+          middle: frame === Math.round((totalFrames - 1) / 2),
+        })),
+      )
+      .toEqual([
+        { playing: false, middle: true },
+        { playing: false, middle: true },
+      ]);
+  });
+});
+
+test('the preview plays while home shows and holds while settings cover it or the page is hidden', async ({
+  page,
+  seed,
+}) => {
+  await seed();
+  await page.goto('/');
+  await atHome(page);
+  const preview = '[data-testid="home-preview"]';
+  const playing = async () => (await animationStates(page, preview)).map((a) => a.playing);
+  await expect.poll(playing).toEqual([true, true]);
+  await button(page, 'Settings').click();
+  await onPath(page, '/settings');
+  await expect.poll(playing).toEqual([false, false]);
+  await button(page, 'Back').click();
+  await onPath(page, '/');
+  await expect.poll(playing).toEqual([true, true]);
+
+  // The page hidden (another tab, the phone's screen off) holds them too, until it shows again.
+  const showPage = (state: 'hidden' | 'visible') =>
+    page.evaluate((to) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => to });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await showPage('hidden');
+  await expect.poll(playing).toEqual([false, false]);
+  await showPage('visible');
+  await expect.poll(playing).toEqual([true, true]);
 });
 
 test('ONLINE then WITH FRIENDS within 200 ms opens the online screen only', async ({
@@ -174,8 +271,8 @@ test('an avatar that arrives while home is hidden is outlined once home shows ag
   await page.goto('/');
   await atHome(page);
   // CanvasKit is in before the footer's avatar ever mounts.
-  await expect(page.getByTestId('home-title').locator('canvas')).toBeVisible();
-  await button(page, 'Profile').click();
+  await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   page.once('dialog', (dialog) => dialog.accept('alice'));
   await button(page, 'Sign in with Google').click();
@@ -193,5 +290,6 @@ test('an avatar that arrives while home is hidden is outlined once home shows ag
   await atHome(page);
   await showsText(page, 'alice');
   await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(button(page, 'Profile, Level 3')).toBeVisible();
   await snap('avatar-after-sign-in');
 });

@@ -17,6 +17,7 @@ import {
   TEXT,
   toLeaderboard,
 } from './helpers';
+import { holdAnimations } from './support/animations';
 import { atRest } from './support/layout';
 
 const NO_CONFETTI = join(__dirname, 'support/no-confetti.css');
@@ -57,12 +58,15 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   });
 
   // The app lays the round's cards out in an order of its own drawing: the same one each run.
+  // The sequence starts again just before the round, so that what drew numbers before it (the
+  // animation players, the device id) does not move the deal.
   await context.addInitScript(() => {
     let state = 20261230;
     Math.random = () => {
       state = (state * 1103515245 + 12345) % 2147483648;
       return state / 2147483648;
     };
+    Object.assign(window, { restartRandom: () => (state = 20261230) });
   });
 
   // Home on a phone of its own: this one's game token leads straight into the lobby.
@@ -70,8 +74,8 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   await home.goto('/');
   await expect(home.getByRole('button', { name: /ONLINE/ })).toBeVisible();
   await settled(home, home.getByRole('button', { name: /ONLINE/ }));
-  // The title is a drawing that comes in after home's first paint.
-  await expect(home.getByTestId('home-title').locator('canvas')).toBeVisible();
+  // The title is drawn once its face is measured, after home's first paint.
+  await expect(home.getByTestId('home-title').locator('svg')).toBeVisible();
   // The looping animations are masked where they are drawn: enlarged past the area's own box.
   await expect(home).toHaveScreenshot('home.png', {
     mask: [home.getByTestId('home-preview').locator(':scope > *')],
@@ -83,6 +87,7 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
   // The room code is drawn anew for every room (and its width moves the share icon).
   await expect(page).toHaveScreenshot('lobby.png', { mask: [page.getByTestId('lobby-code')] });
 
+  await page.evaluate(() => (window as unknown as { restartRandom(): void }).restartRandom());
   expect((await room.game('/host/start')).status).toBe(200);
   await onPath(page, '/game');
   for (const id of [A, B, C, D]) await page.getByTestId(`game-card-${id}`).click();
@@ -114,4 +119,20 @@ test('the main road at rest', async ({ page, context, gameServer, newDevice }, t
       await expect(page).toHaveScreenshot('final-ranking.png', { stylePath: NO_CONFETTI });
     }
   }
+});
+
+test('home at rest, its animations held on one frame', async ({ page, seed }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'pictures are kept for the phone only');
+  await seed();
+  await page.goto('/');
+  const online = page.getByRole('button', { name: /ONLINE/ });
+  await expect(online).toBeVisible();
+  // The title is a drawing of its own: in the picture once it is drawn.
+  await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
+  await settled(page, online);
+  expect(await holdAnimations(page, '[data-testid="home-preview"]', 30)).toBe(2);
+  // Nothing masked: the title, the two animations' frame and every control are compared. The
+  // picture was made when CanvasKit drew the title; the browser's own drawing of the same
+  // layers differs from it only in the antialiasing of the letters' edges (about 210 pixels).
+  await expect(page).toHaveScreenshot('home-still.png', { maxDiffPixels: 300 });
 });

@@ -11,6 +11,7 @@ import {
   atHome,
   button,
   onPath,
+  profileButton,
   showsText,
   skipReveal,
   TEXT,
@@ -447,7 +448,7 @@ test('a player signed in through the stand-in plays a game; the rewards and the 
   await seed();
   await page.goto('/');
   await atHome(page);
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   page.once('dialog', (dialog) => dialog.accept('alice'));
   await button(page, 'Sign in with Google').click();
@@ -521,7 +522,7 @@ test('a player signed in through the stand-in plays a game; the rewards and the 
   await expect(page.getByText('XP Earned!')).toHaveCount(0);
 
   // 720 XP: level 4 (from 600, 400 wide), 120 into it.
-  await button(page, 'Profile').click();
+  await profileButton(page).click();
   await onPath(page, '/profile');
   await showsText(page, 'Level 4');
   await showsText(page, '120 / 400 XP');

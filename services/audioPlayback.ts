@@ -16,3 +16,11 @@ export function replaceSource(player: AudioPlayer, source: AudioSource): void {
 
 /** Phones never refuse to start a sound, so there is nothing to wait for. */
 export function retryWhenAllowed(_error: unknown, _retry: () => void): void {}
+
+/** Phones may start a sound at any time. */
+export function soundAllowed(): boolean {
+  return true;
+}
+
+/** Never needed on phones: `soundAllowed` is always true. */
+export function whenSoundAllowed(_start: () => void): void {}

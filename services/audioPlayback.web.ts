@@ -10,6 +10,7 @@ export const PITCH_CORRECTION: PitchCorrectionQuality = 'high';
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 let pendingRetry: (() => void) | null = null;
+let pendingStart: (() => void) | null = null;
 
 function mediaOf(player: AudioPlayer): HTMLMediaElement | null {
   const media = (player as unknown as { media?: HTMLMediaElement }).media;
@@ -37,18 +38,41 @@ export function replaceSource(player: AudioPlayer, source: AudioSource): void {
 
 function onGesture() {
   for (const gesture of GESTURES) document.removeEventListener(gesture, onGesture, true);
-  const retry = pendingRetry;
+  const retry = pendingRetry ?? pendingStart;
   pendingRetry = null;
+  pendingStart = null;
   // Still inside the gesture's handler, where the browser allows the start.
   retry?.();
+}
+
+const listenForGesture = () => {
+  if (pendingRetry || pendingStart) return;
+  for (const gesture of GESTURES) document.addEventListener(gesture, onGesture, true);
+};
+
+/**
+ * Whether the page has had a user gesture, before which the browser plays no sound. A sound
+ * made before then would be fetched for nothing (the menu music is a few hundred kilobytes on
+ * a phone's first load), so it waits for the gesture instead.
+ */
+export function soundAllowed(): boolean {
+  if (typeof navigator === 'undefined') return true;
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  // A browser that does not say is asked by trying, as before.
+  return activation ? activation.hasBeenActive : true;
+}
+
+/** Runs `start` on the page's first user gesture; the latest call wins. */
+export function whenSoundAllowed(start: () => void): void {
+  if (typeof document === 'undefined') return;
+  listenForGesture();
+  pendingStart = start;
 }
 
 /** After an autoplay refusal, runs `retry` once on the next user gesture; the latest wins. */
 export function retryWhenAllowed(error: unknown, retry: () => void): void {
   if ((error as { name?: unknown } | null)?.name !== 'NotAllowedError') return;
   if (typeof document === 'undefined') return;
-  if (!pendingRetry) {
-    for (const gesture of GESTURES) document.addEventListener(gesture, onGesture, true);
-  }
+  listenForGesture();
   pendingRetry = retry;
 }

@@ -4,7 +4,9 @@ import {
   PITCH_CORRECTION,
   replaceSource,
   retryWhenAllowed,
+  soundAllowed,
   startPlayback,
+  whenSoundAllowed,
 } from '@/services/audioPlayback';
 import { useSettingsStore } from '@/stores/settingsStore';
 
@@ -112,6 +114,15 @@ async function playMusic(track: MusicTrack): Promise<void> {
   const { musicEnabled, musicVolume } = useSettingsStore.getState();
   if (!musicEnabled) return;
   if (state.currentMusicTrack === track && state.currentMusic) return;
+  if (!state.currentMusic && !soundAllowed()) {
+    // The first track is fetched and started on the first gesture; a later choice replaces it.
+    // A stop meanwhile moves the generation on and leaves the music off.
+    const asked = state.musicGeneration;
+    whenSoundAllowed(() => {
+      if (asked === state.musicGeneration) void playMusic(track);
+    });
+    return;
+  }
   if (state.musicLock) {
     state.pendingMusicTrack = track;
     return;

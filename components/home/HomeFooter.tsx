@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { profileButtonLabel } from '@/components/home/profileButtonLabel';
 import { displayAvatar } from '@/components/ui/avatarEmoji';
 import { ButtonColors, IconButton } from '@/components/ui/GameButton';
 import { IconPaths } from '@/components/ui/iconPaths';
@@ -15,7 +16,7 @@ const AVATAR_SIZE = 36;
 
 type HomeFooterProps = {
   /** The screen's guarded push. */
-  navigate: (route: string) => void;
+  navigate: (route: string) => boolean;
 };
 
 /** Settings at the left, the profile at the right and, while signed in, who is signed in. */
@@ -50,7 +51,7 @@ function HomeFooter({ navigate }: HomeFooterProps) {
         colorScheme="green"
         shape="squared"
         onPress={() => navigate('/profile')}
-        accessibilityLabel={t('profile.title')}
+        accessibilityLabel={profileButtonLabel(user?.level)}
       >
         {user ? (
           <View testID="home-avatar">

@@ -1,7 +1,8 @@
+import { useIsFocused } from 'expo-router';
 import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import LottieView, { type LottieViewProps } from '@/components/ui/LottiePlayer';
+import LoopingAnimation from '@/components/ui/LoopingAnimation';
 import { Spacing } from '@/theme';
 
 const scene = require('@/assets/animations/home-scene.json');
@@ -9,7 +10,6 @@ const pair = require('@/assets/animations/home-pair.json');
 
 const PREVIEW_SCALE = 1.2;
 const OFFSET_DIVISOR = 25;
-const webFill = { width: '100%', height: '100%' };
 
 // Taken from the window when home is first set up; a later rotation or resize keeps it.
 let previewOffset: number | undefined;
@@ -17,18 +17,18 @@ const firstPreviewOffset = () =>
   (previewOffset ??= Dimensions.get('window').width / OFFSET_DIVISOR);
 
 // One looping animation over the whole area, shifted sideways and enlarged about its centre.
-function PreviewLayer({ source, shift }: { source: LottieViewProps['source']; shift: number }) {
+function PreviewLayer({
+  source,
+  shift,
+  paused,
+}: {
+  source: object;
+  shift: number;
+  paused: boolean;
+}) {
   return (
     <View style={[styles.layer, { transform: [{ translateX: shift }, { scale: PREVIEW_SCALE }] }]}>
-      <LottieView
-        source={source}
-        autoPlay
-        loop
-        resizeMode="contain"
-        renderMode="HARDWARE"
-        style={styles.player}
-        webStyle={webFill}
-      />
+      <LoopingAnimation source={source} paused={paused} style={styles.player} />
     </View>
   );
 }
@@ -39,10 +39,12 @@ function PreviewLayer({ source, shift }: { source: LottieViewProps['source']; sh
  */
 function HomePreview() {
   const [offset] = useState(firstPreviewOffset);
+  // Another screen over home hides the preview: nothing to draw until home is shown again.
+  const paused = !useIsFocused();
   return (
     <View style={styles.area} testID="home-preview">
-      <PreviewLayer source={scene} shift={offset} />
-      <PreviewLayer source={pair} shift={-offset} />
+      <PreviewLayer source={scene} shift={offset} paused={paused} />
+      <PreviewLayer source={pair} shift={-offset} paused={paused} />
     </View>
   );
 }

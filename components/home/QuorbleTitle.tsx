@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SkiaText3D } from '@/components/ui/SkiaText3D';
+import { Text3D } from '@/components/ui/Text3D';
 import { t } from '@/i18n';
 
 const TITLE_HEIGHT = 120;
@@ -18,7 +18,7 @@ function QuorbleTitle() {
   const [text] = useState(() => t('home.title'));
   return (
     <View testID="home-title" style={styles.row}>
-      <SkiaText3D
+      <Text3D
         text={text}
         width="100%"
         height={TITLE_HEIGHT}

@@ -10,7 +10,9 @@ export type ConfettiBurstHandle = {
   restart: () => void;
 };
 
-const ConfettiCanvas = withSkia<ConfettiCanvasProps>((canvases) => canvases.confetti());
+// Required by this area itself: the burst comes with the part loaded after home, and its drawing
+// with it.
+const ConfettiCanvas = withSkia<ConfettiCanvasProps>(() => require('./ConfettiCanvas'));
 
 /**
  * A full-screen confetti burst that lies under its siblings and takes no touches. The drawing

@@ -1,3 +1,4 @@
+import { provideSkiaCanvases } from '@/components/ui/skia/withSkia';
 import { lazyModule, useArrived } from '@/utils/lazyModule';
 
 // Home is drawn from the first script alone; everything else (the other screens, the notices,
@@ -19,3 +20,6 @@ export const loadedDeferred = deferredChunk.current;
 
 /** Re-renders the caller once the part has arrived; asks for nothing by itself. */
 export const useLoadedDeferred = (): Deferred | null => useArrived(deferredChunk);
+
+// The kit's Skia drawings travel in this part: the kit is told where to find them.
+provideSkiaCanvases(() => loadDeferred().then((part) => part.skiaCanvases));

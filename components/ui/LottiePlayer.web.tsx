@@ -1,6 +1,9 @@
 import type { LottieViewProps } from 'lottie-react-native';
 
+import type { Ref } from 'react';
+
 import { afterStartup } from '@/components/ui/afterStartup';
+import type { WebLottieHandle } from '@/services/lottieWeb.web';
 import { lazyModule, useLazyModule } from '@/utils/lazyModule';
 
 import type { LottiePlayerProps } from './LottiePlayer';
@@ -17,5 +20,16 @@ const player = lazyModule(() => afterStartup().then(() => import('@/services/lot
  *  mount asks again. */
 export default function LottiePlayer(props: LottiePlayerProps) {
   const { module } = useLazyModule(player);
-  return module ? <module.LottieView {...props} /> : null;
+  const { source, loop, autoPlay, webStyle, ref } = props as LottieViewProps & {
+    ref?: Ref<WebLottieHandle>;
+  };
+  return module ? (
+    <module.LottieView
+      source={source as object}
+      loop={loop}
+      autoPlay={autoPlay}
+      webStyle={webStyle as object}
+      ref={ref}
+    />
+  ) : null;
 }

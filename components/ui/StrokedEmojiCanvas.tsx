@@ -11,6 +11,7 @@ import {
   outlineMargin,
   outlineOffsets,
   pictureSize,
+  showsLevelBadge,
   tintMatrix,
 } from './strokedEmojiLayout';
 
@@ -112,7 +113,7 @@ export default function StrokedEmojiCanvas({
               fit="fill"
             />
           </Canvas>
-          {level !== undefined && level > 0 ? (
+          {showsLevelBadge(level) ? (
             <View
               style={[
                 styles.badge,

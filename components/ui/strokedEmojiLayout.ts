@@ -50,3 +50,7 @@ export function levelBadge(size: number): { diameter: number; fontSize: number }
   const diameter = size * 0.45;
   return { diameter, fontSize: diameter * 0.5 };
 }
+
+/** Whether a badge shows the level; a caller that names the picture says the level on the same terms. */
+export const showsLevelBadge = (level: number | undefined): level is number =>
+  level !== undefined && level > 0;

@@ -451,6 +451,53 @@ describe('on the web', () => {
     expect(state.currentMusicTrack).toBe('results_2');
   });
 
+  describe('before the page has had a gesture', () => {
+    const activation = { hasBeenActive: false };
+    const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    beforeEach(() => {
+      activation.hasBeenActive = false;
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { userActivation: activation },
+      });
+    });
+    afterEach(() => {
+      if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    const gesture = async (page: EventTarget) => {
+      activation.hasBeenActive = true;
+      page.dispatchEvent(new Event('pointerdown'));
+      await settle();
+    };
+
+    it('fetches no music until the first gesture, then the track asked for last', async () => {
+      const page = new EventTarget();
+      Object.defineProperty(globalThis, 'document', { configurable: true, value: page });
+      const { audioService, createAudioPlayer, media, state } = loadWeb();
+      media.play.mockResolvedValue(undefined);
+      await audioService.playMusic('menu');
+      await audioService.playMusic('lobby_2');
+      await settle();
+      expect(createAudioPlayer).not.toHaveBeenCalled();
+
+      await gesture(page);
+      expect(createAudioPlayer.mock.calls).toEqual([['lobby-2']]);
+      expect(state.currentMusicTrack).toBe('lobby_2');
+    });
+
+    it('starts nothing on the gesture after the music was stopped or switched off', async () => {
+      const page = new EventTarget();
+      Object.defineProperty(globalThis, 'document', { configurable: true, value: page });
+      const { audioService, createAudioPlayer } = loadWeb();
+      await audioService.playMusic('menu');
+      await audioService.stopMusic();
+      await gesture(page);
+      expect(createAudioPlayer).not.toHaveBeenCalled();
+    });
+  });
+
   describe('with the browser player of expo-audio', () => {
     // A play() promise that knows whether anyone listens for its failure: a browser reports a
     // rejected one that nobody handles as an uncaught error of the page.

@@ -1,21 +1,21 @@
-import { render as renderView, screen as view } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Dimensions, Text } from 'react-native';
 
 import HomeScreen from '@/components/home/HomeScreen';
-import HomePreview from '@/components/home/HomePreview';
 import { useAuthStore, type AccountUser } from '@/stores/authStore';
 import { flat, hostViewAbove } from '@/test/hostTree';
 
 jest.mock('@/services/audioService', () => ({
   audioService: { playSfx: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('lottie-react-native', () => {
+jest.mock('@/components/ui/LoopingAnimation', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: ({ source }: { source: { nm: string } }) => <View testID={`lottie ${source.nm}`} />,
+    default: ({ source, paused }: { source: { nm: string }; paused: boolean }) => (
+      <View testID={`lottie ${source.nm}`} accessibilityHint={paused ? 'paused' : 'playing'} />
+    ),
   };
 });
 jest.mock('@/components/ui/SkiaText3D', () => {
@@ -117,28 +117,42 @@ describe('HomeScreen footer', () => {
     expect(screen.getByTestId('avatar').props.children).toBe(`${avatar} stroke=#A5D66B`);
   });
 
+  // The badge's number is the only text drawn inside the button, so its name says it too.
+  it.each([
+    { who: 'a guest', changes: null, name: 'Profile' },
+    { who: 'a player at level 7', changes: { level: 7 }, name: 'Profile, Level 7' },
+    { who: 'a player at level 12', changes: { level: 12 }, name: 'Profile, Level 12' },
+    { who: 'a player at level 0, drawn without a badge', changes: { level: 0 }, name: 'Profile' },
+  ])('the profile button of $who is named "$name"', ({ changes, name }) => {
+    renderHome();
+    if (changes) signIn(changes);
+    const profile = screen.getByRole('button', { name: /^Profile/ });
+    expect(profile.props.accessibilityLabel).toBe(name);
+  });
+
   it('follows a sign-in and a sign-out made on another screen', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-    signIn({ name: 'Bob' });
+    signIn({ name: 'Bob', level: 4 });
     act(() => router.back());
     expect(screen.getByText('Bob')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile, Level 4' }));
     signOut();
     act(() => router.back());
     expect(screen.queryByText('Logged in as')).toBeNull();
     expect(screen.queryByTestId('avatar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });
 });
 
 describe('HomePreview', () => {
   const shiftOf = (name: string) =>
-    flat(hostViewAbove(view.getByTestId(`lottie ${name}`)).props.style).transform;
+    flat(hostViewAbove(screen.getByTestId(`lottie ${name}`)).props.style).transform;
 
   it('shifts the scene right and the pair left by a 25th of the first window width, kept on resize', () => {
     const width = Dimensions.get('window').width;
-    const { unmount } = renderView(<HomePreview />);
+    const { unmount } = renderHome();
     expect(shiftOf('Home scene')).toEqual([{ translateX: width / 25 }, { scale: 1.2 }]);
     expect(shiftOf('Home pair')).toEqual([{ translateX: -width / 25 }, { scale: 1.2 }]);
 
@@ -146,7 +160,26 @@ describe('HomePreview', () => {
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 1000, height: 500, scale: 1, fontScale: 1 });
     unmount();
-    renderView(<HomePreview />);
+    renderHome();
     expect(shiftOf('Home scene')).toEqual([{ translateX: width / 25 }, { scale: 1.2 }]);
+  });
+
+  it('holds both animations while another screen covers home, and plays them again after', () => {
+    renderRouter(
+      { _layout: () => <Stack />, index: HomeScreen, settings: stand('settings') },
+      { initialUrl: '/' },
+    );
+    const states = () =>
+      ['Home scene', 'Home pair'].map(
+        (name) =>
+          screen.getByTestId(`lottie ${name}`, { includeHiddenElements: true }).props
+            .accessibilityHint,
+      );
+    expect(states()).toEqual(['playing', 'playing']);
+    act(() => router.push('/settings'));
+    expect(screen.getByText('screen settings')).toBeTruthy();
+    expect(states()).toEqual(['paused', 'paused']);
+    act(() => router.back());
+    expect(states()).toEqual(['playing', 'playing']);
   });
 });

@@ -206,8 +206,12 @@ describe('the part loaded after home', () => {
         return /\.tsx?$/.test(entry.name) ? [path.join(ROOT, name)] : [];
       });
     });
+    // The loader itself hands the kit its drawings' table, so its own uses count too.
     for (const file of sources) {
-      if (edgesOf(file).statics.some((target) => deferredApi.includes(target)))
+      if (
+        deferredApi.includes(file) ||
+        edgesOf(file).statics.some((target) => deferredApi.includes(target))
+      )
         collect(sourceOf(file));
     }
     expect(entries.map((entry) => entry.name).filter((name) => !named.has(name))).toEqual([]);
