@@ -15,6 +15,11 @@ export default {
       testPathIgnorePatterns: [
         ...jestConfig.testPathIgnorePatterns,
         '<rootDir>/services/api/__tests__/moduleCycle\\.test\\.ts$',
+        // Their own test environments (node for the lint run, jsdom for the browser's back
+        // steps) report no coverage to Stryker, which then stops. The lint test mutates
+        // nothing here, and the phone's model plays the same layers in the default one.
+        '<rootDir>/__tests__/layers\\.lint\\.test\\.ts$',
+        '<rootDir>/__tests__/seams/backLayers\\.web\\.model\\.test\\.tsx$',
       ],
     },
   },
