@@ -7,7 +7,7 @@ const importX = require('eslint-plugin-import-x');
 // (components/<area>); the route files (app/). An arrow may point down, never up. The rule
 // resolves every `import`, `export ... from`, `require()` and `import()`, so the part loaded
 // after home and the drawings, wired by `require()`, are held like the rest. Each exception
-// below is one the design needs, or a crossing being removed on a named branch, and says why.
+// below is one the design needs, and says why.
 const BASE = ['types', 'theme', 'i18n', 'config.ts', 'utils'];
 const SCREEN_AREAS = ['game', 'results', 'lobby', 'home', 'profile', 'shell', 'overlays'];
 const SCREEN_PARTS = SCREEN_AREAS.map((area) => `components/${area}`);

@@ -16,6 +16,7 @@ import type {
 import { PAIR_COLORS } from '@/theme';
 import { MISSING_NAME } from '@/utils/displayName';
 import { computeDuplicatedNames } from '@/utils/nameCode';
+import { shownScore } from '@/utils/score';
 
 const COLOR_COUNT = PAIR_COLORS.length;
 
@@ -112,11 +113,14 @@ function getNextColorIndex(pairs: readonly ColoredPair[]): number {
 
 const holds = (pair: ColoredPair, cardId: CardId) => pair[0] === cardId || pair[1] === cardId;
 
-/** Standard competition ranking: equal totals share a rank and the next rank skips (10, 10, 8 → 1, 1, 3). */
+/** Standard competition ranking: equal totals share a rank and the next rank skips (10, 10, 8 → 1, 1, 3).
+ *  Totals are compared as drawn, as the leaderboard counts its side of a rank change; a
+ *  floating-point remainder must not show a place won or lost. */
 function rankPlayers(players: readonly RoomPlayer[]): PreviousRankings {
   const ranks: PreviousRankings = {};
   for (const player of players) {
-    ranks[player.id] = 1 + players.filter((other) => other.totalScore > player.totalScore).length;
+    const total = shownScore(player.totalScore);
+    ranks[player.id] = 1 + players.filter((other) => shownScore(other.totalScore) > total).length;
   }
   return ranks;
 }

@@ -11,7 +11,7 @@ const FRIENDS_ICON_SIZE = 34;
 
 type HomeButtonsProps = {
   /** The screen's guarded push. */
-  navigate: (route: string) => void;
+  navigate: (route: string) => boolean;
 };
 
 /** The two ways into a game: a quick match with strangers, or a private room. */

@@ -16,7 +16,7 @@ const AVATAR_SIZE = 36;
 
 type HomeFooterProps = {
   /** The screen's guarded push. */
-  navigate: (route: string) => void;
+  navigate: (route: string) => boolean;
 };
 
 /** Settings at the left, the profile at the right and, while signed in, who is signed in. */

@@ -35,7 +35,9 @@ const ICON_BUTTON_SIDE_START = 0.75;
 const SQUARED_RADIUS = 20;
 
 export type GameButtonProps = {
-  onPress: () => void;
+  /** Returning false (and only false) says the press was refused, as by a guard that had
+   *  already taken another: it starts no debounce, so the next tap is answered at once. */
+  onPress: () => unknown;
   onPressIn?: () => void;
   onPressOut?: () => void;
   title?: string;
@@ -136,7 +138,9 @@ export default function GameButton({
 }
 
 export type IconButtonProps = {
-  onPress: () => void;
+  /** Returning false (and only false) says the press was refused, as by a guard that had
+   *  already taken another: it starts no debounce, so the next tap is answered at once. */
+  onPress: () => unknown;
   iconPath?: string;
   children?: ReactNode;
   colorScheme?: ButtonColorName;

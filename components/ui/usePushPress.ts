@@ -12,7 +12,7 @@ type PressOptions = {
   depth: number;
   disabled: boolean;
   debounce: number;
-  onPress: () => void;
+  onPress: () => unknown;
   onPressIn?: () => void;
   onPressOut?: () => void;
   // A change of either one re-arms the debounce, so a relabelled button answers at once.
@@ -77,8 +77,14 @@ export function usePushPress({
   const handlePress = () => {
     if (debounce > 0) {
       const now = Date.now();
-      if (now - lastPressAt.current < debounce) return;
+      const previous = lastPressAt.current;
+      if (now - previous < debounce) return;
       lastPressAt.current = now;
+      // A refused press did nothing the player could see; holding the next tap back a second
+      // would make the button look dead (a menu button pressed just after its neighbour, then
+      // again on coming back).
+      if (onPress() === false) lastPressAt.current = previous;
+      return;
     }
     onPress();
   };

@@ -107,8 +107,17 @@ describe('t', () => {
         'Something went wrong. Please try again.',
         'Qualcosa è andato storto. Riprova.',
       ],
+      // Only a last game's code falls back to its plain code, not one that merely ends like it.
+      [
+        'errors.past_game_room_full',
+        'Something went wrong. Please try again.',
+        'Qualcosa è andato storto. Riprova.',
+      ],
       ['common.nothing', '', ''],
       ['common.toString', '', ''],
+      // A text is no group: its characters and length are no keys.
+      ['common.close.0', '', ''],
+      ['common.close.length', '', ''],
       ['common', '', ''],
       ['', '', ''],
     ])('%p gives a text of its own, never a marker', (key, inEnglish, inItalian) => {
@@ -121,6 +130,17 @@ describe('t', () => {
         'La tua ultima partita è stata chiusa per inattività.',
       );
     });
+  });
+
+  it('takes a key as a list of its parts too', () => {
+    const { i18n } = italian();
+    expect(i18n.t(['game', 'roundOf'], { current: 1, total: 5 })).toBe('Round 1 di 5');
+  });
+
+  it('gives the empty text for a key through an empty group', () => {
+    const { i18n } = english();
+    i18n.store({ en: { test: { nothing: null } } });
+    expect(i18n.t('test.nothing.more')).toBe('');
   });
 
   it('is the instance lookup, and the raw entry keeps its placeholders', () => {

@@ -343,9 +343,10 @@ describe('malformed messages from the server', () => {
         results: [drawn({ bestPairPerCard: 'a', bestLastCard: { card: 'k' } })],
       });
       expect(game().room?.currentRoundData?.results).toEqual([noHints]);
-      expect(warnSpy.mock.calls.map(([, name]) => name)).toEqual([
-        'bestPairPerCard',
-        'bestLastCard',
+      // Each log line names the hint and where it fails; a hint that is no record fails as a whole.
+      expect(warnSpy.mock.calls).toEqual([
+        ['Entry dropped:', 'bestPairPerCard', '(entry)'],
+        ['Entry dropped:', 'bestLastCard', 'score'],
       ]);
     });
 

@@ -23,4 +23,14 @@ describe('useAlertStore', () => {
     hideAlert();
     expect(queue()).toEqual([]);
   });
+
+  it('hiding with nothing queued changes nothing, so nothing redraws', () => {
+    const before = useAlertStore.getState();
+    const listener = jest.fn();
+    const unsubscribe = useAlertStore.subscribe(listener);
+    useAlertStore.getState().hideAlert();
+    unsubscribe();
+    expect(useAlertStore.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

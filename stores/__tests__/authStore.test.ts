@@ -64,6 +64,14 @@ describe('setAuth', () => {
   });
 });
 
+it('setUser replaces the record and keeps the player signed in with the same token', () => {
+  auth().setAuth('auth-token', user, null);
+  const renamed = { ...user, name: 'Mira Rose', xp: 1300 };
+  auth().setUser(renamed);
+  expect(auth()).toMatchObject({ authToken: 'auth-token', user: renamed });
+  expect(isLoggedIn()).toBe(true);
+});
+
 it('clearAuth signs out and leaves the game and the guest name alone', () => {
   auth().setAuth('auth-token', user, 'game-token');
   settings().setUsername('Guest');

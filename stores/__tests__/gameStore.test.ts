@@ -131,14 +131,29 @@ describe('pairing', () => {
   });
 
   it('freezes the pairs while a submission stands, but restores them all the same', () => {
+    ['A', 'B'].forEach(tap);
     store().setRoom(room({ currentRoundData: round({ hasSubmitted: true }) }));
     const before = store().pairingState;
+    tap('C');
     tap('A');
     store().removePair(0);
     expect(store().pairingState).toBe(before);
 
     store().restorePairs(['a', 'b', 'c', 'd'], [['a', 'b']]);
     expect(store().pairingState.pairs).toEqual([['a', 'b', 0]]);
+  });
+
+  it.each([-1, 1, 5])('leaves the pairs as they are for a pair %i that is not there', (index) => {
+    ['A', 'B'].forEach(tap);
+    const before = store().pairingState;
+    store().removePair(index);
+    expect(store().pairingState).toBe(before);
+  });
+
+  it('makes pairs in a room that has no round yet', () => {
+    store().setRoom(room({ status: 'lobby', currentRoundData: null }));
+    ['A', 'B'].forEach(tap);
+    expect(store().pairingState.pairs).toEqual([['A', 'B', 0]]);
   });
 
   it('works on the pairing state alone without a room', () => {
@@ -180,6 +195,25 @@ describe('restorePairs', () => {
     expect(cardIds).not.toBe(cards);
   });
 
+  it("takes the server's saved pairs over the ones on screen and keeps the display order", () => {
+    store().startRound(['a', 'b', 'c', 'd', 'e'], 1, null, 1);
+    const { cardIds } = store();
+    ['a', 'c', 'e'].forEach((card) => store().selectCardForPairing(card));
+    store().takeSavedPairs([
+      ['b', 'd'],
+      ['a', 'e'],
+    ]);
+    expect(store().pairingState).toEqual({
+      pairs: [
+        ['b', 'd', 0],
+        ['a', 'e', 1],
+      ],
+      selectedCardId: null,
+      nextColorIndex: 2,
+    });
+    expect(store().cardIds).toBe(cardIds);
+  });
+
   it.each([undefined, null])('treats %s saved pairs as none', (saved) => {
     store().restorePairs(['a', 'b'], saved);
     expect(store().pairingState).toEqual({ pairs: [], selectedCardId: null, nextColorIndex: 0 });
@@ -196,6 +230,35 @@ describe('startRound', () => {
     store().startRound(cards, 1, null, 1);
     expect(store().cardIds).toEqual(['b', 'c', 'd', 'a']);
     expect(cards).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('gives every order of the cards about equally often', () => {
+    // A fixed sequence of the ordinary random source, so the counts are the same at every run.
+    let seed = 12345;
+    jest.spyOn(Math, 'random').mockImplementation(() => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    });
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 2400; i++) {
+      store().startRound(['a', 'b', 'c', 'd'], 1, null, 1);
+      const order = store().cardIds.join('');
+      counts.set(order, (counts.get(order) ?? 0) + 1);
+    }
+    // 24 orders, 100 each on average.
+    expect(counts.size).toBe(24);
+    for (const count of counts.values()) {
+      expect(count).toBeGreaterThan(60);
+      expect(count).toBeLessThan(140);
+    }
+  });
+
+  it('keeps its own list of the round cards', () => {
+    store().setRoom(room());
+    const cards = ['a', 'b', 'c'];
+    store().startRound(cards, 1, null, 1);
+    cards.push('z');
+    expect(store().room?.currentRoundData?.cardIds).toEqual(['a', 'b', 'c']);
   });
 
   it('opens a fresh round in the room and keeps the previous ranks and names', () => {
@@ -253,6 +316,15 @@ describe('endRound', () => {
     store().endRound([result('p1', 0), result('p2', 1), result('p3', 9)]);
     expect(store().previousRankings).toEqual({ p1: 1, p2: 1, p3: 3 });
     expect(store().room?.players.map((p) => p.totalScore)).toEqual([10, 11, 17]);
+  });
+
+  it('ranks totals that read the same as equal, as the leaderboard does', () => {
+    // Added up in floating point, 0.1 + 0.2 is a hair above 0.3; both are drawn "0.3".
+    store().setRoom(
+      room({ currentRound: 2, players: [player('p1', 0.1 + 0.2), player('p2', 0.3)] }),
+    );
+    store().endRound([]);
+    expect(store().previousRankings).toEqual({ p1: 1, p2: 1 });
   });
 
   it('adds the later of two results for one id and nothing for absent players', () => {
@@ -376,6 +448,12 @@ describe('updatePlayerStatus', () => {
     store().updatePlayerStatus('p1', 'connected', 'A');
     expect(store().room).toBeNull();
   });
+
+  it('adds a player who joins a lobby that has no round yet', () => {
+    store().setRoom(room({ status: 'lobby', currentRoundData: null, players: [player('p1')] }));
+    store().updatePlayerStatus('p2', 'connected', 'Bea', '🐼', 2);
+    expect(store().room?.players.map((p) => p.name)).toEqual(['P1', 'Bea']);
+  });
 });
 
 describe('room setters', () => {
@@ -445,6 +523,17 @@ describe('room setters', () => {
     expect(store().room).toBe(before);
   });
 
+  it('events that come after the room is gone make no room and never throw', () => {
+    store().updateSettings({ rounds: 5, timePerRound: 0, maxPlayers: 4 });
+    store().setStartingCountdownEndsAt('2030-01-01T00:00:05.000Z');
+    store().setSubmissionCount(2);
+    store().setHasSubmitted(true);
+    store().setReadyForNextRoundCount(1);
+    store().endRound([result('p1', 3)]);
+    expect(store().room).toBeNull();
+    expect(store().previousRankings).toEqual({});
+  });
+
   it('setters replace the room record instead of changing it in place', () => {
     const original = room();
     store().setRoom(original);
@@ -462,6 +551,7 @@ describe('reset and clock', () => {
     store().setPlayerId('p1');
     store().setRoom(room());
     store().selectCardForPairing('a');
+    expect(store()).toMatchObject({ connectionStatus: 'kicked', playerId: 'p1' });
     store().resetGameStore();
     expect(store()).toMatchObject({
       connectionStatus: 'disconnected',

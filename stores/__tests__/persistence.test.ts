@@ -86,6 +86,13 @@ describe('restart', () => {
     s.setMaintenance({ enabled: true, scheduledFor: null });
     s.setMaintenanceDismissed(true);
     await settle();
+    // The run-only flags hold for this run.
+    expect(first.settings.getState()).toMatchObject({
+      tutorialRequested: true,
+      updateRequired: true,
+      maintenance: { enabled: true, scheduledFor: null },
+      maintenanceDismissed: true,
+    });
 
     const { settings } = await launchHydrated();
     expect(settings.getState()).toMatchObject({
@@ -120,6 +127,17 @@ describe('restart', () => {
     expect(auth.getState()).toMatchObject({ authToken: 'auth-token-1', user, isLoading: false });
   });
 
+  it('brings back the account as it was last changed', async () => {
+    const first = await launchHydrated();
+    first.auth.getState().setAuth('auth-token-1', user, null);
+    const renamed = { ...user, name: 'Mira Rose', avatar: '🦊' };
+    first.auth.getState().setUser(renamed);
+    await settle();
+
+    const { auth } = await launchHydrated();
+    expect(auth.getState()).toMatchObject({ authToken: 'auth-token-1', user: renamed });
+  });
+
   it('keeps both tokens out of the JSON entries, in secure storage only', async () => {
     const { settings, auth } = await launchHydrated();
     settings.getState().setGameSessionToken('game-secret');
@@ -149,6 +167,28 @@ describe('restart', () => {
     expect(auth.getState().authToken).toBeNull();
     expect(auth.getState().user).toEqual(user);
   });
+});
+
+it('starts a first launch with music, sounds and vibration on, the tutorial ahead', async () => {
+  const { settings } = await launchHydrated();
+  expect(settings.getState()).toMatchObject({
+    musicEnabled: true,
+    sfxEnabled: true,
+    hapticsEnabled: true,
+    musicVolume: 0.5,
+    sfxVolume: 1,
+    cardColumns: 3,
+    lastFriendsTimerEnabled: false,
+    tutorialCompleted: false,
+    tutorialRequested: false,
+  });
+});
+
+it('clears a tutorial request once it has been taken up', async () => {
+  const { settings } = await launchHydrated();
+  settings.getState().requestTutorial();
+  settings.getState().clearTutorialRequest();
+  expect(settings.getState().tutorialRequested).toBe(false);
 });
 
 describe('early writes', () => {
@@ -281,11 +321,20 @@ describe('damaged entries', () => {
     ['a record without an id', { ...user, id: undefined }],
     ['a level that is a text', { ...user, level: '7' }],
     ['rewards that are not a list', { ...user, xpRewards: {} }],
-  ])('drop a stored account that is %s', async (_, stored) => {
+    ['null', null],
+    ['a reward that is null', { ...user, xpRewards: [null] }],
+    [
+      'one reward of two without its xp',
+      { ...user, xpRewards: [{ key: 'ROUND_PLAYED', xp: 10 }, { key: 'X' }] },
+    ],
+    ['an address that is a number', { ...user, email: 42 }],
+  ])('drop a stored account that is %s, and only the account', async (_, stored) => {
     mockDisk.set('quorble-auth', JSON.stringify({ state: { user: stored }, version: 0 }));
     mockSecure.set('quorble.authToken', 'auth-token');
     const { auth } = await launchHydrated();
     expect(auth.getState().user).toBeNull();
+    // The damaged record costs nothing else that was read back.
+    expect(auth.getState().authToken).toBe('auth-token');
   });
 
   it('accept a stored account whose address is null', async () => {
@@ -308,6 +357,154 @@ describe('damaged entries', () => {
     const { auth, hydration } = await launchHydrated();
     expect(hydration.isHydrated()).toBe(true);
     expect(auth.getState().authToken).toBeNull();
+    // The log names the key and the error's message, never what the error may carry.
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to read quorble.authToken:',
+      'keystore unavailable',
+    );
+  });
+
+  it('keep the defaults when an entry cannot be read, and still bring the tokens back', async () => {
+    mockDisk.set('quorble-settings', JSON.stringify({ state: { cardColumns: 5 }, version: 0 }));
+    mockSecure.set('quorble.gameSessionToken', 'game-token');
+    mockGate.read = Promise.reject(new Error('disk unreadable'));
+    const { settings } = await launchHydrated();
+    expect(settings.getState()).toMatchObject({ cardColumns: 3, gameSessionToken: 'game-token' });
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to read quorble-settings:',
+      'disk unreadable',
+    );
+  });
+
+  it('keep the session token when the settings entry is no JSON', async () => {
+    mockDisk.set('quorble-settings', '{"state": {"musicVolume": 0.');
+    mockSecure.set('quorble.gameSessionToken', 'game-token');
+    const { settings } = await launchHydrated();
+    expect(settings.getState().gameSessionToken).toBe('game-token');
+  });
+});
+
+describe('read-back', () => {
+  it('waits for both entries, and answers at once afterwards', async () => {
+    const settingsRead = deferred();
+    const authRead = deferred();
+    jest.resetModules();
+    const hydration: Stores['hydration'] = require('@/stores/hydration');
+    mockGate.read = settingsRead.promise;
+    require('@/stores/settingsStore');
+    mockGate.read = authRead.promise;
+    require('@/stores/authStore');
+
+    let done = false;
+    void hydration.whenHydrated().then(() => (done = true));
+    settingsRead.open();
+    await settle();
+    expect(hydration.isHydrated()).toBe(false);
+    expect(done).toBe(false);
+
+    authRead.open();
+    await settle();
+    expect(hydration.isHydrated()).toBe(true);
+    expect(done).toBe(true);
+    let again = false;
+    void hydration.whenHydrated().then(() => (again = true));
+    await settle();
+    expect(again).toBe(true);
+  });
+
+  it('loads the stores itself when nothing else has', async () => {
+    jest.resetModules();
+    const hydration: Stores['hydration'] = require('@/stores/hydration');
+    let done = false;
+    void hydration.whenHydrated().then(() => (done = true));
+    await settle();
+    expect(done).toBe(true);
+  });
+});
+
+it('leaves nothing on the disk or in secure storage once a store is cleared', async () => {
+  const { settings } = await launchHydrated();
+  settings.getState().setCardColumns(4);
+  settings.getState().setGameSessionToken('game-token');
+  await settle();
+  await settings.persist.clearStorage();
+  expect(mockDisk.has('quorble-settings')).toBe(false);
+  expect(mockSecure.has('quorble.gameSessionToken')).toBe(false);
+});
+
+describe('writes', () => {
+  const secureStore = () => require('expo-secure-store') as Record<string, jest.Mock>;
+
+  it('write nothing at a launch that changes no stored field', async () => {
+    const first = await launchHydrated();
+    first.settings.getState().setCardColumns(4);
+    first.settings.getState().setGameSessionToken('game-token');
+    await settle();
+    const gate = deferred();
+    mockGate.read = gate.promise;
+    const { settings, hydration, asyncStorage } = launch();
+    // Start-up sets its run-only flags before the read-back ends.
+    settings.getState().setUpdateRequired(true);
+    gate.open();
+    await hydration.whenHydrated();
+    settings.getState().setMaintenance({ enabled: true, scheduledFor: null });
+    await settle();
+    expect(asyncStorage.setItem).not.toHaveBeenCalled();
+    expect(secureStore().setItemAsync).not.toHaveBeenCalled();
+    expect(secureStore().deleteItemAsync).not.toHaveBeenCalled();
+    expect(settings.getState()).toMatchObject({ cardColumns: 4, gameSessionToken: 'game-token' });
+  });
+
+  it('leave an entry as stored when only run-only flags change before the read-back', async () => {
+    // Written by another version of the app, with a field this one does not know.
+    const stored = JSON.stringify({ state: { cardColumns: 4, laterField: 'kept' }, version: 0 });
+    mockDisk.set('quorble-settings', stored);
+    const gate = deferred();
+    mockGate.read = gate.promise;
+    const { settings, hydration } = launch();
+    settings.getState().setUpdateRequired(true);
+    settings.getState().setMaintenance({ enabled: true, scheduledFor: null });
+    gate.open();
+    await hydration.whenHydrated();
+    await settle();
+    expect(mockDisk.get('quorble-settings')).toBe(stored);
+    expect(settings.getState().cardColumns).toBe(4);
+  });
+
+  it('try a failed save again at the next change', async () => {
+    const { settings, asyncStorage } = await launchHydrated();
+    asyncStorage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    settings.getState().setCardColumns(4);
+    await settle();
+    expect(console.warn).toHaveBeenCalledWith('Failed to save quorble-settings:', 'disk full');
+    expect(storedState('quorble-settings')).toBeUndefined();
+    settings.getState().setUpdateRequired(true);
+    await settle();
+    expect(storedState('quorble-settings')).toMatchObject({ cardColumns: 4 });
+  });
+
+  it('try a failed token save again at the next change', async () => {
+    const { settings } = await launchHydrated();
+    secureStore().setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    settings.getState().setGameSessionToken('game-token');
+    await settle();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to save quorble.gameSessionToken:',
+      'keystore locked',
+    );
+    expect(mockSecure.has('quorble.gameSessionToken')).toBe(false);
+    settings.getState().setUpdateRequired(true);
+    await settle();
+    expect(mockSecure.get('quorble.gameSessionToken')).toBe('game-token');
+  });
+
+  it('remove an emptied token rather than store the empty text', async () => {
+    const { settings } = await launchHydrated();
+    settings.getState().setGameSessionToken('game-token');
+    await settle();
+    settings.getState().setGameSessionToken('');
+    await settle();
+    expect(mockSecure.has('quorble.gameSessionToken')).toBe(false);
   });
 });
 

@@ -1,7 +1,13 @@
 import type { PreviousRankings, RoomPlayer, RoundResult } from '@/types/game';
 
 import { getOrdinalSuffix } from '../ordinals';
-import { buildRankingRows, buildRoundRows, ownStanding, rankChange } from '../ranking';
+import {
+  buildRankingRows,
+  buildRoundRows,
+  getMedalEmoji,
+  ownStanding,
+  rankChange,
+} from '../ranking';
 
 const mockLanguage = { code: 'en' as string | null };
 jest.mock('expo-localization', () => ({
@@ -64,6 +70,13 @@ describe('ranking rows', () => {
     expect(rows.map((r) => r.rank)).toEqual(ranks);
   });
 
+  it("leaves the room's own list as it was", () => {
+    // The store's players are read by other screens in the room's order.
+    const players = Object.freeze([player('a', 10), player('b', 30)]);
+    expect(buildRankingRows(players).map((r) => r.id)).toEqual(['b', 'a']);
+    expect(players.map((p) => p.id)).toEqual(['a', 'b']);
+  });
+
   it('gives the viewer 0 and 0 when they are not among the players', () => {
     const rows = buildRankingRows([player('a', 30), player('b', 30), player('c', 20)]);
     expect(ownStanding(rows, 'b')).toEqual({ ownRank: 1, ownTotal: 30 });
@@ -100,6 +113,16 @@ describe('rank change', () => {
     const byId = Object.fromEntries(rows.map((row) => [row.id, rankChange(row, rows, previous)]));
     expect(ids.map((id) => byId[id])).toEqual(changes);
   });
+});
+
+it.each([
+  [1, '🥇'],
+  [2, '🥈'],
+  [3, '🥉'],
+  [4, null],
+  [0, null],
+])('rank %i has the medal %s', (rank, medal) => {
+  expect(getMedalEmoji(rank)).toBe(medal);
 });
 
 describe('ordinal suffixes', () => {

@@ -1,12 +1,14 @@
 import type { BestPair, RoundResult } from '@/types/game';
 
-import { findLastCardMatches, findMatchingPlayers, pairKey } from '../matching';
+import { findLastCardMatches, findMatchingPlayers, pairKey, pairsOf, scoreAt } from '../matching';
 import {
   REVEAL_START,
   lastCardHint,
   nextRevealState,
   pairHints,
+  revealCardSides,
   revealDuration,
+  scorePopSteps,
   type RevealState,
 } from '../reveal';
 
@@ -79,6 +81,34 @@ describe('matching', () => {
     expect(findLastCardMatches(results, '', 'me')).toEqual([]);
     expect(findLastCardMatches(results, undefined, 'me')).toEqual([]);
   });
+
+  it('skips entries of a pairs list that are no pairs, so matching never throws on them', () => {
+    const broken = {
+      ...entry('eve', [], ''),
+      pairs: [null, 'cat-dog', ['cat', 'dog']] as unknown as [string, string][],
+    };
+    expect(pairsOf(broken)).toEqual([['cat', 'dog']]);
+    expect(findMatchingPlayers([broken], ['dog', 'cat'], 'me')).toEqual([
+      { id: 'eve', name: 'eve' },
+    ]);
+  });
+
+  it('keys a pair with a missing card as one with an empty id, never as a full pair', () => {
+    expect(pairKey(['cat'])).toBe(pairKey(['', 'cat']));
+    expect(pairKey(['cat'])).not.toBe(pairKey(['cat', 'dog']));
+    expect(pairKey([])).toBe(pairKey(['', '']));
+  });
+
+  it.each<[string, unknown, number, number]>([
+    ['a score', [4, 2.5], 1, 2.5],
+    ['no list', undefined, 0, 0],
+    ['past the end', [4], 3, 0],
+    ['a text', ['4'], 0, 0],
+    ['not a number', [Number.NaN], 0, 0],
+    ['infinite', [Number.POSITIVE_INFINITY], 0, 0],
+  ])('the score at an index: %s gives its number or 0', (_name, scores, index, expected) => {
+    expect(scoreAt(scores, index)).toBe(expected);
+  });
 });
 
 describe('pair hints', () => {
@@ -127,6 +157,17 @@ describe('pair hints', () => {
     expect(hint.isBest).toBe(isBest);
   });
 
+  it('ignores best-pair entries that are no pair with a numeric score', () => {
+    const table = {
+      cat: null,
+      dog: { pair: ['dog', 'sun'], score: '9' },
+    } as unknown as Record<string, BestPair>;
+    const [hint] = pairHints(
+      entry('me', [['cat', 'dog']], 'sun', { pairScores: [1], bestPairPerCard: table }),
+    );
+    expect(hint).toEqual({ betterPairs: [], isBest: true });
+  });
+
   it('draws missing pairs and scores as none and zero', () => {
     const broken = {
       ...entry('me', [], 'sun'),
@@ -170,8 +211,35 @@ describe('last-card hint', () => {
       own: 2,
       expected: { betterCard: { card: 'sun', score: 6 }, isBest: false },
     },
+    {
+      name: 'a best that scored 0 marks nothing, whatever the own score says',
+      best: { card: 'sun', score: 0 },
+      own: 2,
+      expected: { betterCard: null, isBest: false },
+    },
+    {
+      name: 'a best without a numeric score',
+      best: { card: 'sun', score: '6' },
+      own: 2,
+      expected: { betterCard: null, isBest: false },
+    },
+    {
+      name: 'own card is the best but its own score is missing: never offered as better',
+      best: { card: 'moon', score: 4 },
+      own: undefined,
+      expected: { betterCard: null, isBest: false },
+    },
+    {
+      name: 'an own score that is no number counts as 0',
+      best: { card: 'sun', score: 3 },
+      own: '5',
+      expected: { betterCard: { card: 'sun', score: 3 }, isBest: false },
+    },
   ])('$name', ({ best, own, expected }) => {
-    const result = entry('me', [], 'moon', { lastCardScore: own, bestLastCard: best });
+    const result = entry('me', [], 'moon', {
+      lastCardScore: own as number,
+      bestLastCard: best as RoundResult['bestLastCard'],
+    });
     expect(lastCardHint(result)).toEqual(expected);
   });
 });
@@ -186,4 +254,43 @@ it.each([
 ])('fast mode runs %i ms in %i ms', (ms, fast) => {
   expect(revealDuration(ms, true)).toBe(fast);
   expect(revealDuration(ms, false)).toBe(ms);
+});
+
+describe('score pop', () => {
+  it.each([false, true])('fast %s: grows past full size and settles on it', (fast) => {
+    const steps = scorePopSteps(fast);
+    expect(Math.max(...steps.map((s) => s.to))).toBeGreaterThan(1);
+    expect(steps[steps.length - 1].to).toBe(1);
+    for (const step of steps) {
+      expect(step.duration).toBeGreaterThan(0);
+      expect(['out', 'inOut']).toContain(step.easing);
+    }
+  });
+
+  it('is a five-step bounce, and a two-step pop about ten times as short in fast mode', () => {
+    const total = (fast: boolean) => scorePopSteps(fast).reduce((sum, s) => sum + s.duration, 0);
+    expect(scorePopSteps(false)).toHaveLength(5);
+    expect(scorePopSteps(false).map((s) => s.easing)).toEqual([
+      'out',
+      'inOut',
+      'out',
+      'inOut',
+      'out',
+    ]);
+    expect(scorePopSteps(true)).toHaveLength(2);
+    expect(total(false)).toBe(750);
+    expect(total(true)).toBe(60);
+  });
+});
+
+describe('reveal card sides', () => {
+  it.each([
+    // Two large cards, the margins of 24 and the gap of 16 fill a phone's width.
+    [360, { large: 148, hint: 52 }],
+    [412, { large: 174, hint: 60.666666666666664 }],
+    // A wide window keeps the large cards at 300.
+    [1280, { large: 300, hint: 205.33333333333334 }],
+  ])('a window %i wide', (width, sides) => {
+    expect(revealCardSides(width)).toEqual(sides);
+  });
 });

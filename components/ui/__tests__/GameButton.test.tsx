@@ -57,6 +57,24 @@ describe('debounce', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    // what the handler answers, calls after a second tap 300 ms later
+    [false, 2],
+    [true, 1],
+    [undefined, 1],
+    [0, 1],
+  ])(
+    'a tap whose handler answers %p lets a tap 300 ms later through: %d calls',
+    (answer, calls) => {
+      const onPress = jest.fn(() => answer);
+      render(<GameButton title="Go" onPress={onPress} />);
+      tap();
+      wait(300);
+      tap();
+      expect(onPress).toHaveBeenCalledTimes(calls);
+    },
+  );
+
   it('passes every tap of a rapid series on with debounce 0', () => {
     const onPress = jest.fn();
     render(<IconButton iconPath={IconPaths.plus} onPress={onPress} debounce={0} />);

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import GameButton from '../GameButton';
 import { useNavigateOnce } from '../useNavigateOnce';
 
 function Menu() {
@@ -16,6 +18,21 @@ function Menu() {
       </Pressable>
     </>
   );
+}
+
+// The app's own buttons, with their debounce, as home draws them: in a memoised part that the
+// screen's return does not draw anew, so nothing re-arms the buttons on the way back.
+const Buttons = memo(function Buttons({ navigate }: { navigate: (route: string) => boolean }) {
+  return (
+    <>
+      <GameButton title="to first" onPress={() => navigate('/first')} />
+      <GameButton title="to second" onPress={() => navigate('/second')} />
+    </>
+  );
+});
+
+function ButtonMenu() {
+  return <Buttons navigate={useNavigateOnce()} />;
 }
 
 function renderMenu() {
@@ -52,6 +69,30 @@ describe('useNavigateOnce', () => {
     expect(view.getPathname()).toBe('/first');
     act(() => router.back());
     fireEvent.press(screen.getByText('to second'));
+    expect(view.getPathname()).toBe('/second');
+  });
+
+  it('answers at once on return a button whose earlier press the guard refused', () => {
+    // In a stack, as the app's screens are: home stays mounted below the pushed screen.
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ animation: 'none' }} />,
+        index: ButtonMenu,
+        first: () => <Text>first screen</Text>,
+        second: () => <Text>second screen</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    const second = () => screen.getByRole('button', { name: 'to second' });
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'to first' }));
+      fireEvent.press(second());
+    });
+    expect(view.getPathname()).toBe('/first');
+    // Back and on to the other button well within its debounce: the refused press must not
+    // have started it.
+    act(() => router.back());
+    fireEvent.press(second());
     expect(view.getPathname()).toBe('/second');
   });
 });

@@ -229,6 +229,7 @@ describe('gestures and scrolling', () => {
   it.each([
     [3, 2, 2],
     [3, 4, 4],
+    [4, 5, 5],
     [3, 3, null],
     [2, 1, null],
     [5, 6, null],

@@ -24,7 +24,7 @@ import { MockSocket, lastSocket, mockSockets } from '@/test/mocks/socketDoubles'
 import { CARDS, round, room } from '@/services/__fixtures__/socketSession';
 import { AUTO_SAVE_DELAY_MS } from '@/components/game/rules/autoSave';
 import { isRoundSubmitted } from '@/components/game/rules/roundValues';
-import { useRoundActions, type RoundActions } from '../useRoundActions';
+import { useRoundActions, type RoundActions } from '@/components/game/actions/useRoundActions';
 
 jest.mock('socket.io-client', () => require('@/test/mocks/socketDoubles').socketIo);
 jest.mock('@/services/deviceId', () => require('@/test/mocks/socketDoubles').deviceId);
