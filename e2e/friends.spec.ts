@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
+  alertButton,
   button,
   friendsRoom,
   fullyShown,
@@ -199,7 +200,7 @@ test('Close Game asks, sends the leave and drops the token; the browser back ask
 
   await button(page, 'Close Game').click();
   await showsText(page, CLOSE_QUESTION);
-  await page.getByRole('button', { name: 'Close Game' }).last().click();
+  await alertButton(page, 'Close Game', 'Close Game').click();
   await onPath(page, '/friends-create');
   await expect.poll(async () => (await logged(gameServer, '/game/leave')).length).toBe(1);
   await expect.poll(() => storedToken(page)).toBeFalsy();
@@ -245,7 +246,7 @@ test("a second player joins by the code on the host's screen; the host closing e
   await snap('lobby-host');
 
   await button(page, 'Close Game').click();
-  await page.getByRole('button', { name: 'Close Game' }).last().click();
+  await alertButton(page, 'Close Game', 'Close Game').click();
   await showsText(guest, 'The host has closed the game.');
   await onPath(guest, '/friends-join');
   await expect.poll(() => storedToken(guest)).toBeFalsy();

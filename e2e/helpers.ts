@@ -158,6 +158,15 @@ export const lacksText = (page: Page, text: string | RegExp, timeout?: number) =
 /** A button by its accessible name (exact). */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/**
+ * A button of the alert titled `title`. Where the screen has a button of the same name (the
+ * lobby's "Close Game" under its question), this is the one to press: a locator such as
+ * `.last()` resolves once, and before the alert is drawn it finds the screen's button, which
+ * the alert's backdrop then covers for good.
+ */
+export const alertButton = (page: Page, title: string, name: string) =>
+  page.getByRole('alertdialog', { name: title }).getByRole('button', { name, exact: true });
+
 /** Home's profile button: named "Profile", and with the level after it while signed in. */
 export const profileButton = (page: Page) =>
   page.getByRole('button', { name: /^Profile(, Level \d+)?$/ });

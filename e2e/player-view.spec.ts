@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, type GameServer } from './fixtures';
 import {
+  alertButton,
   button,
   lacksText,
   onPath,
@@ -175,7 +176,7 @@ test('a back step while the question is up closes it as Cancel, once, in the fri
 
   // Asked once more, the question still leaves.
   await button(page, 'Close Game').click();
-  await page.getByRole('button', { name: 'Close Game' }).last().click();
+  await alertButton(page, 'Close Game', 'Close Game').click();
   await expect.poll(() => leaves(gameServer)).toBe(1);
   await expect.poll(() => storedToken(page)).toBeFalsy();
 });
