@@ -6,6 +6,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 import Text from '@/theme/Text';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
+import { useCoverScreens } from '@/components/ui/screenCover';
 
 type NoticeModalProps = {
   visible: boolean;
@@ -31,6 +32,8 @@ export default function NoticeModal({
   onRequestClose,
   children,
 }: NoticeModalProps) {
+  // Its dark backdrop hides the screen below: the screen's decorations need not draw meanwhile.
+  useCoverScreens(visible);
   return (
     <Modal
       visible={visible}

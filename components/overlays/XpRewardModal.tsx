@@ -17,6 +17,7 @@ import Text from '@/theme/Text';
 import type { XpReward } from '@/types/account';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
+import { useCoverScreens } from '@/components/ui/screenCover';
 import { getXpFigures, groupXpRewards, type XpFigures } from './xpRewardFigures';
 
 type XpRewardModalProps = {
@@ -44,6 +45,8 @@ export default function XpRewardModal({
   username,
   onClose,
 }: XpRewardModalProps) {
+  // Home's decorations under the dimmed backdrop need not draw while the rewards count up.
+  useCoverScreens(visible);
   const figures = getXpFigures(xp, rewards);
   const rows = groupXpRewards(rewards);
 

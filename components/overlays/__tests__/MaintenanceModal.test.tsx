@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import MaintenanceModal, { formatDate } from '@/components/overlays/MaintenanceModal';
+import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
+import { useScreensCovered } from '@/components/ui/screenCover';
 import { i18n, t } from '@/i18n';
 
 jest.mock('@/components/ui/GameButton', () => {
@@ -80,5 +82,41 @@ describe('formatDate', () => {
   it('falls back to English for an empty locale', () => {
     i18n.locale = '';
     expect(formatDate(START)).toMatch(/Mar 14, 2025/);
+  });
+});
+
+describe('the notices cover the screens below', () => {
+  const notices = [
+    [
+      'maintenance',
+      (visible: boolean) => (
+        <MaintenanceModal visible={visible} enabled scheduledFor={null} onClose={() => {}} />
+      ),
+    ],
+    ['update required', (visible: boolean) => <UpdateRequiredModal visible={visible} />],
+  ] as const;
+
+  it.each(notices)('%s: while shown, and no longer once hidden or gone', (_name, notice) => {
+    let covered: boolean | undefined;
+    function Probe() {
+      covered = useScreensCovered();
+      return null;
+    }
+    const drawn = (visible: boolean) => (
+      <>
+        <Probe />
+        {notice(visible)}
+      </>
+    );
+    render(drawn(false));
+    expect(covered).toBe(false);
+    screen.rerender(drawn(true));
+    expect(covered).toBe(true);
+    screen.rerender(drawn(false));
+    expect(covered).toBe(false);
+    screen.rerender(drawn(true));
+    screen.unmount();
+    render(<Probe />);
+    expect(covered).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import XpRewardModal from '@/components/overlays/XpRewardModal';
+import { useScreensCovered } from '@/components/ui/screenCover';
 import { t } from '@/i18n';
 import type { XpReward } from '@/types/account';
 
@@ -120,5 +121,30 @@ describe('XpRewardModal', () => {
       />,
     );
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('covers the screens below while shown, and no longer once hidden', () => {
+    let covered: boolean | undefined;
+    function Probe() {
+      covered = useScreensCovered();
+      return null;
+    }
+    const drawn = (visible: boolean) => (
+      <>
+        <Probe />
+        <XpRewardModal
+          visible={visible}
+          xp={10}
+          rewards={[reward('round', 10)]}
+          avatar="🦊"
+          username="Ada"
+          onClose={jest.fn()}
+        />
+      </>
+    );
+    render(drawn(true));
+    expect(covered).toBe(true);
+    screen.rerender(drawn(false));
+    expect(covered).toBe(false);
   });
 });
