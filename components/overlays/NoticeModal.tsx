@@ -7,6 +7,7 @@ import Text from '@/theme/Text';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
 import { useCoverScreens } from '@/components/ui/screenCover';
+import { useWindowLayer } from '@/components/ui/windowLayer';
 
 type NoticeModalProps = {
   visible: boolean;
@@ -34,13 +35,17 @@ export default function NoticeModal({
 }: NoticeModalProps) {
   // Its dark backdrop hides the screen below: the screen's decorations need not draw meanwhile.
   useCoverScreens(visible);
+  const windowLayer = useWindowLayer();
+  const handleRequestClose = () => {
+    if (!windowLayer?.takeBackStep()) onRequestClose();
+  };
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={handleRequestClose}
       aria-label={title}
     >
       <View style={styles.backdrop}>
@@ -58,6 +63,7 @@ export default function NoticeModal({
           />
         </View>
       </View>
+      {windowLayer ? <windowLayer.Layer /> : null}
     </Modal>
   );
 }

@@ -31,6 +31,7 @@ import Text from '@/theme/Text';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
 import { useCoverScreens } from '@/components/ui/screenCover';
+import { useWindowLayer } from '@/components/ui/windowLayer';
 
 const DRAG_CLOSE_DISTANCE = 100;
 const DRAG_CLOSE_VELOCITY = 500;
@@ -88,6 +89,7 @@ export default function TutorialSheetFrame({
   // The screens under the dimmed backdrop are covered until the card starts to slide out.
   const [closing, setClosing] = useState(false);
   useCoverScreens(!closing);
+  const windowLayer = useWindowLayer();
 
   // The backdrop fades in while the card slides up.
   useEffect(() => {
@@ -149,7 +151,8 @@ export default function TutorialSheetFrame({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={noop}
+      // The sheet stays open on the Android back button, which only closes an alert.
+      onRequestClose={() => windowLayer?.takeBackStep()}
       aria-label={title}
     >
       <GestureHandlerRootView style={styles.fill}>
@@ -188,13 +191,11 @@ export default function TutorialSheetFrame({
             </View>
           </Animated.View>
         </View>
+        {windowLayer ? <windowLayer.Layer /> : null}
       </GestureHandlerRootView>
     </Modal>
   );
 }
-
-// The sheet stays open on the Android back button.
-function noop() {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -18,6 +18,7 @@ import type { XpReward } from '@/types/account';
 
 import ModalFocusStart from '@/components/ui/ModalFocusStart';
 import { useCoverScreens } from '@/components/ui/screenCover';
+import { useWindowLayer } from '@/components/ui/windowLayer';
 import { getXpFigures, groupXpRewards, type XpFigures } from './xpRewardFigures';
 
 type XpRewardModalProps = {
@@ -32,9 +33,6 @@ type XpRewardModalProps = {
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOutBack = Easing.out(Easing.back(1.5));
 
-// Nothing but the close button may close the modal.
-const ignoreCloseRequest = () => {};
-
 const restingBar = (figures: XpFigures) => (figures.levelledUp ? 0 : figures.previousProgress);
 
 export default function XpRewardModal({
@@ -47,6 +45,7 @@ export default function XpRewardModal({
 }: XpRewardModalProps) {
   // Home's decorations under the dimmed backdrop need not draw while the rewards count up.
   useCoverScreens(visible);
+  const windowLayer = useWindowLayer();
   const figures = getXpFigures(xp, rewards);
   const rows = groupXpRewards(rewards);
 
@@ -110,7 +109,8 @@ export default function XpRewardModal({
       visible
       transparent
       animationType="none"
-      onRequestClose={ignoreCloseRequest}
+      // Nothing but the close button closes the modal: the back button only closes an alert.
+      onRequestClose={() => windowLayer?.takeBackStep()}
       aria-label={t('xpReward.title')}
     >
       <Animated.View style={[styles.overlay, overlayStyle]}>
@@ -172,6 +172,7 @@ export default function XpRewardModal({
           </Pressable>
         </Animated.View>
       </Animated.View>
+      {windowLayer ? <windowLayer.Layer /> : null}
     </Modal>
   );
 }

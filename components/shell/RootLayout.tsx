@@ -19,6 +19,7 @@ import { loadWithin } from '@/utils/lazyModule';
 
 import { loadDeferredInBackground } from './backgroundLoad';
 import { deferredChunk, loadDeferred } from './deferred';
+import { AlertWindowLayer } from './AlertWindowLayer';
 import { deferredPart } from './DeferredScreen';
 import { GestureHandlerRootView } from './GestureRoot';
 import LoadingView from './LoadingView';
@@ -253,33 +254,36 @@ export default function RootLayout() {
       <OnceWanted wanted={connectionWanted}>
         <ConnectionLostOverlay covered={top !== null} />
       </OnceWanted>
-      {user && (
-        <OnceWanted wanted={top === 'xp'}>
-          <XpRewardModal
-            visible={top === 'xp'}
-            xp={user.xp}
-            rewards={rewards}
-            avatar={user.avatar}
-            username={user.name}
-            onClose={handleXpClose}
+      {/* The notices are windows over the root's overlay: the alerts are drawn inside them. */}
+      <AlertWindowLayer>
+        {user && (
+          <OnceWanted wanted={top === 'xp'}>
+            <XpRewardModal
+              visible={top === 'xp'}
+              xp={user.xp}
+              rewards={rewards}
+              avatar={user.avatar}
+              username={user.name}
+              onClose={handleXpClose}
+            />
+          </OnceWanted>
+        )}
+        {/* A first launch is one whose stored values say the tutorial was never closed. */}
+        <OnceWanted wanted={top === 'tutorial'}>
+          <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
+        </OnceWanted>
+        <OnceWanted wanted={top === 'update'}>
+          <UpdateRequiredModal visible={top === 'update'} />
+        </OnceWanted>
+        <OnceWanted wanted={top === 'maintenance'}>
+          <MaintenanceModal
+            visible={top === 'maintenance'}
+            enabled={maintenance?.enabled ?? false}
+            scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
+            onClose={handleMaintenanceClose}
           />
         </OnceWanted>
-      )}
-      {/* A first launch is one whose stored values say the tutorial was never closed. */}
-      <OnceWanted wanted={top === 'tutorial'}>
-        <TutorialModal visible={top === 'tutorial'} onClose={handleTutorialClose} />
-      </OnceWanted>
-      <OnceWanted wanted={top === 'update'}>
-        <UpdateRequiredModal visible={top === 'update'} />
-      </OnceWanted>
-      <OnceWanted wanted={top === 'maintenance'}>
-        <MaintenanceModal
-          visible={top === 'maintenance'}
-          enabled={maintenance?.enabled ?? false}
-          scheduledFor={parseScheduledFor(maintenance?.scheduledFor)}
-          onClose={handleMaintenanceClose}
-        />
-      </OnceWanted>
+      </AlertWindowLayer>
     </GestureHandlerRootView>
   );
 }

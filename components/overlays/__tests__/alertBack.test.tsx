@@ -3,6 +3,10 @@ import { useEffect } from 'react';
 import { BackHandler, Modal, Text } from 'react-native';
 
 import AlertOverlay from '@/components/overlays/AlertOverlay';
+import MaintenanceModal from '@/components/overlays/MaintenanceModal';
+import TutorialSheetFrame from '@/components/overlays/TutorialSheetFrame';
+import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
+import XpRewardModal from '@/components/overlays/XpRewardModal';
 import { backButtonOf } from '@/components/overlays/alertBack';
 import { AlertWindowLayer } from '@/components/shell/AlertWindowLayer';
 import { BottomSheet } from '@/components/ui/BottomSheet';
@@ -10,6 +14,7 @@ import { showAlert, showConfirm, showErrorRetryAlert } from '@/services/alerts';
 import { useAlertStore, type AlertButton } from '@/stores/alertStore';
 import { fakeBackButton } from '@/test/phoneBack';
 
+jest.mock('@/components/ui/PlayerAvatar', () => ({ PlayerAvatar: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -197,4 +202,65 @@ describe("the overlays of the root and of a sheet's window", () => {
     expect(drawn()).toHaveLength(1);
     expect(inWindow()).toHaveLength(1);
   });
+});
+
+describe("the notices' windows", () => {
+  // Each notice as the root lays it: under the windows' alert layer, beside the root's overlay.
+  // `closed` is what the notice's own close would call.
+  const notices = [
+    [
+      'maintenance',
+      (closed: () => void) => (
+        <MaintenanceModal visible enabled scheduledFor={null} onClose={closed} />
+      ),
+      true,
+    ],
+    ['update required', () => <UpdateRequiredModal visible />, false],
+    [
+      'XP reward',
+      (closed: () => void) => (
+        <XpRewardModal visible xp={10} rewards={[]} avatar="🦊" username="Ada" onClose={closed} />
+      ),
+      false,
+    ],
+    [
+      'tutorial sheet',
+      (closed: () => void) => (
+        <TutorialSheetFrame title="Tutorial" clickOutsideToClose onClosed={closed} footer={null}>
+          <Text>Step</Text>
+        </TutorialSheetFrame>
+      ),
+      false,
+    ],
+  ] as const;
+
+  const drawn = () => screen.queryAllByTestId('alert-backdrop');
+  const inWindow = () => within(screen.UNSAFE_getByType(Modal)).queryAllByTestId('alert-backdrop');
+
+  it.each(notices)(
+    '%s: an alert raised over it is drawn once, inside its window, and back closes the alert first',
+    (_name, notice, backCloses) => {
+      const closed = jest.fn();
+      render(
+        <>
+          <AlertWindowLayer>{notice(closed)}</AlertWindowLayer>
+          <AlertOverlay />
+        </>,
+      );
+      act(() => showAlert('Saved', 'cancel'));
+      settle();
+      expect(drawn()).toHaveLength(1);
+      expect(inWindow()).toHaveLength(1);
+
+      expect(pressBack()).toBe(true);
+      settle();
+      expect(titles()).toEqual([]);
+      expect(drawn()).toHaveLength(0);
+      expect(closed).not.toHaveBeenCalled();
+      // The next back step is the notice's own: only the maintenance notice closes on it.
+      expect(pressBack()).toBe(true);
+      settle();
+      expect(closed).toHaveBeenCalledTimes(backCloses ? 1 : 0);
+    },
+  );
 });
