@@ -10,6 +10,7 @@ import {
   atHome,
   button,
   friendsRoom,
+  fullyShown,
   lacksText,
   onPath,
   seed,
@@ -19,6 +20,7 @@ import {
   type FriendsRoom,
 } from './helpers';
 import { TEXT, card, inRound, roomOf, toLeaderboard } from './support/faults';
+import { layoutFaults } from './support/layout';
 
 const openMenu = (page: Page) => button(page, 'Menu').click();
 
@@ -123,6 +125,29 @@ test.describe('a game address whose game is gone leads home', () => {
     await gameServer.control('reset');
     await page.reload();
     await showsText(page, 'Failed to reconnect to the game.');
+    await atHome(page);
+  });
+
+  test('an alert raised under the maintenance notice is drawn over it, whole, and goes first', async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    await inRound(page, context, gameServer);
+    await gameServer.control('reset');
+    await gameServer.control('maintenance', { enabled: true, scheduledFor: null });
+    await page.reload();
+    await showsText(page, TEXT.maintenanceNotice);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toHaveCount(1);
+    await fullyShown(alert);
+    // Inside the notice's window, not under it: nothing covers the alert's button.
+    expect(await layoutFaults(page, '[role="alertdialog"]')).toEqual([]);
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+    await showsText(page, TEXT.maintenanceNotice);
+    await button(page, 'Close').click();
+    await lacksText(page, TEXT.maintenanceNotice);
     await atHome(page);
   });
 
