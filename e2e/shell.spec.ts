@@ -356,18 +356,17 @@ test('a short drag on the sheet title springs back, a long one closes the tutori
   await page.goto('/');
   await expect(tutorialTitle(page, 'Welcome!')).toBeVisible();
   const title = tutorialTitle(page, TEXT.tutorial);
-  // The card slides up as it opens: measure it once it stands still.
+  // The card slides up as it opens: measure it once the slide is over. Two equal looks do not
+  // say so: on a busy machine the page may draw no frame between them, mid-slide.
+  const sheet = page.getByTestId('tutorial-sheet');
+  const slideOffset = () =>
+    sheet.evaluate((el) => {
+      const { transform } = getComputedStyle(el);
+      return transform === 'none' ? 0 : Math.abs(new DOMMatrix(transform).m42);
+    });
   const restingBox = async () => {
-    let last = await title.boundingBox();
-    await expect
-      .poll(async () => {
-        const now = await title.boundingBox();
-        const still = !!now && !!last && Math.abs(now.y - last.y) < 0.5;
-        last = now;
-        return still;
-      })
-      .toBe(true);
-    return last!;
+    await expect.poll(slideOffset, { message: 'the card has slid up' }).toBeLessThan(0.5);
+    return (await title.boundingBox())!;
   };
   const box = await restingBox();
   const x = box.x + box.width / 2;
