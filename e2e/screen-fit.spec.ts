@@ -20,26 +20,28 @@ import { atRest, expectInWindow, expectOutOfWindow, expectSoundLayout } from './
 const TAGS = { tag: ['@wide', '@mobile'] };
 const [A, B] = DEAL;
 
-/** Waits until no control of the page moves any more between two looks (enter animations). */
+/** Waits until no control of the page moves any more across two drawn frames (enter animations). */
 async function screenAtRest(page: Page) {
-  let last = '';
   await expect
     .poll(
-      async () => {
-        const now = await page.evaluate(async () => {
+      () =>
+        page.evaluate(async () => {
           await document.fonts.ready;
-          return [...document.querySelectorAll('button, [role="button"], input')]
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)}`;
-            })
-            .join(' ');
-        });
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [200], message: 'the screen comes to rest' },
+          // Compared across two drawn frames, not two looks a time apart (see `atRest`).
+          const look = () =>
+            [...document.querySelectorAll('button, [role="button"], input')]
+              .map((el) => {
+                const r = el.getBoundingClientRect();
+                return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)}`;
+              })
+              .join(' ');
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const before = look();
+          await frame();
+          await frame();
+          return look() === before;
+        }),
+      { message: 'the screen comes to rest' },
     )
     .toBe(true);
 }

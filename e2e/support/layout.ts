@@ -93,19 +93,24 @@ export async function expectSoundLayout(page: Page, screen: string, within?: str
   expect.soft(await layoutFaults(page, within), `layout of ${screen}`).toEqual([]);
 }
 
-/** Waits until the element's box stays where it is between two looks (its motion is over). */
+/**
+ * Waits until the element's box is the same before and after two drawn frames (its motion is
+ * over). Looks a fixed time apart do not say so: on a busy machine the page may draw no frame
+ * between them, mid-motion, while every drawn frame moves an animation on.
+ */
 export async function atRest(locator: Locator, timeout?: number) {
-  let last = '';
   await expect
     .poll(
-      async () => {
-        const box = await locator.boundingBox();
-        const now = JSON.stringify(box);
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { timeout, intervals: [150], message: 'the element comes to rest' },
+      () =>
+        locator.evaluate(async (element) => {
+          const look = () => JSON.stringify(element.getBoundingClientRect());
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const before = look();
+          await frame();
+          await frame();
+          return look() === before;
+        }),
+      { timeout, message: 'the element comes to rest' },
     )
     .toBe(true);
 }
