@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import MaintenanceModal, { formatDate } from '@/components/overlays/MaintenanceModal';
 import UpdateRequiredModal from '@/components/overlays/UpdateRequiredModal';
-import { useScreensCovered } from '@/components/ui/screenCover';
 import { i18n, t } from '@/i18n';
+import { coverProbe } from '@/test/coverProbe';
 
 jest.mock('@/components/ui/GameButton', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -97,11 +97,7 @@ describe('the notices cover the screens below', () => {
   ] as const;
 
   it.each(notices)('%s: while shown, and no longer once hidden or gone', (_name, notice) => {
-    let covered: boolean | undefined;
-    function Probe() {
-      covered = useScreensCovered();
-      return null;
-    }
+    const { Probe, covered } = coverProbe();
     const drawn = (visible: boolean) => (
       <>
         <Probe />
@@ -109,14 +105,14 @@ describe('the notices cover the screens below', () => {
       </>
     );
     render(drawn(false));
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
     screen.rerender(drawn(true));
-    expect(covered).toBe(true);
+    expect(covered()).toBe(true);
     screen.rerender(drawn(false));
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
     screen.rerender(drawn(true));
     screen.unmount();
     render(<Probe />);
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
   });
 });

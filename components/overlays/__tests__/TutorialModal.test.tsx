@@ -6,8 +6,8 @@ import TutorialModal, {
   STEP_WAIT_MS,
   TYPING_STEP_MS,
 } from '@/components/overlays/TutorialModal';
-import { useScreensCovered } from '@/components/ui/screenCover';
 import { t } from '@/i18n';
+import { coverProbe } from '@/test/coverProbe';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 const mockPlayers: Record<string, { play: jest.Mock; reset: jest.Mock; pause: jest.Mock }> = {};
@@ -285,11 +285,7 @@ describe('TutorialModal closing', () => {
   });
 
   it('covers the screens from its opening until its slide-out starts, or until it is hidden', () => {
-    let covered: boolean | undefined;
-    function Probe() {
-      covered = useScreensCovered();
-      return null;
-    }
+    const { Probe, covered } = coverProbe();
     const onClose = jest.fn();
     const sheet = (visible: boolean) => (
       <>
@@ -298,19 +294,19 @@ describe('TutorialModal closing', () => {
       </>
     );
     render(sheet(true));
-    expect(covered).toBe(true);
+    expect(covered()).toBe(true);
     fireEvent.press(screen.getByTestId('tutorial-backdrop'));
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
     advance(300);
     expect(onClose).toHaveBeenCalledTimes(1);
 
     screen.rerender(sheet(false));
     screen.rerender(sheet(true));
-    expect(covered).toBe(true);
+    expect(covered()).toBe(true);
     // A notice above it takes the screen and hides it.
     screen.rerender(sheet(false));
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
   });
 
   it('starts again at the first step when opened anew after a close', () => {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import XpRewardModal from '@/components/overlays/XpRewardModal';
-import { useScreensCovered } from '@/components/ui/screenCover';
 import { t } from '@/i18n';
 import type { XpReward } from '@/types/account';
+import { coverProbe } from '@/test/coverProbe';
 
 // Animations are recorded as plain descriptions, so that each value shows what was asked of it.
 const mockValues: { current: unknown }[] = [];
@@ -124,11 +124,7 @@ describe('XpRewardModal', () => {
   });
 
   it('covers the screens below while shown, and no longer once hidden', () => {
-    let covered: boolean | undefined;
-    function Probe() {
-      covered = useScreensCovered();
-      return null;
-    }
+    const { Probe, covered } = coverProbe();
     const drawn = (visible: boolean) => (
       <>
         <Probe />
@@ -143,8 +139,8 @@ describe('XpRewardModal', () => {
       </>
     );
     render(drawn(true));
-    expect(covered).toBe(true);
+    expect(covered()).toBe(true);
     screen.rerender(drawn(false));
-    expect(covered).toBe(false);
+    expect(covered()).toBe(false);
   });
 });
