@@ -102,6 +102,14 @@ test('first launch: the tutorial lies centred in the window', TAGS, async ({ pag
  * the other two outside it.
  */
 async function panelShown(page: Page, shown: 'reveal' | 'results' | 'leaderboard') {
+  // Called right after a press, the slide may not have begun: the row at rest is only the end
+  // of it once the panel has arrived at the window's left edge.
+  const arrived = page.getByTestId(`${shown}-panel`);
+  await expect
+    .poll(async () => Math.abs((await arrived.boundingBox())?.x ?? Infinity), {
+      message: `the ${shown} panel arrives`,
+    })
+    .toBeLessThan(1);
   await atRest(page.getByTestId('panel-row'));
   for (const panel of ['reveal', 'results', 'leaderboard'] as const) {
     const locator = page.getByTestId(`${panel}-panel`);
@@ -136,12 +144,16 @@ test(
     const wide = testInfo.project.name === 'wide';
     if (!wide) {
       // The sheet pulled up and down again, the server redrawing the screen as it moves.
-      await page.getByTestId('sheet-handle').click();
+      // The handle's flag turns with the state the slide starts from: rest is looked for after it.
+      const handle = page.getByTestId('sheet-handle');
+      await handle.click();
+      await expect(handle).toHaveAttribute('aria-expanded', 'true');
       await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
       await atRest(page.getByTestId('pairs-sheet'));
       await expectInWindow(page, page.getByTestId('pairs-sheet'), 'the expanded pairs sheet');
       await expectSoundLayout(page, 'expanded pairs sheet', '[data-testid="pairs-sheet"]');
-      await page.getByTestId('sheet-handle').click();
+      await handle.click();
+      await expect(handle).toHaveAttribute('aria-expanded', 'false');
       await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });
       await atRest(page.getByTestId('pairs-sheet'));
       await expectInWindow(page, page.getByTestId('sheet-collapsed'), 'the collapsed pairs sheet');
