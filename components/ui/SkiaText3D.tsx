@@ -1,12 +1,11 @@
-import { useCallback, useState } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withSkia } from './skia/withSkia';
 import type { Text3DCanvasProps } from './SkiaText3DCanvas';
-import { nextReportedWidth } from './reportedWidth';
-import { resolveBoxWidth } from './text3DLayout';
+import { useReportedWidth } from './reportedWidth';
+import { resolveBoxWidth, text3DOptions, type Text3DOptions } from './text3DLayout';
 
-export type SkiaText3DProps = {
+export type SkiaText3DProps = Text3DOptions & {
   text: string;
   width: number | `${number}%`;
   height: number;
@@ -14,13 +13,7 @@ export type SkiaText3DProps = {
   /** One colour for a flat face, or a list for a vertical gradient down to the baseline. */
   fillColor: string | readonly string[];
   strokeColor: string;
-  strokeWidth?: number;
-  depthColor?: string;
-  depth?: number;
-  shadow?: boolean;
   style?: StyleProp<ViewStyle>;
-  autoFit?: boolean;
-  padding?: number;
 };
 
 // The box is laid out by plain views, so it keeps its place while CanvasKit loads on the web.
@@ -33,19 +26,10 @@ export function SkiaText3D({
   fontSize,
   fillColor,
   strokeColor,
-  strokeWidth = 4,
-  depthColor = '#000000',
-  depth = 4,
-  shadow = false,
   style,
-  autoFit = true,
-  padding = 10,
+  ...settings
 }: SkiaText3DProps) {
-  const [reported, setReported] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    setReported((held) => nextReportedWidth(held, next));
-  }, []);
+  const [reported, onLayout] = useReportedWidth();
   const boxWidth = resolveBoxWidth(width, reported);
 
   return (
@@ -58,12 +42,7 @@ export function SkiaText3D({
           fontSize={fontSize}
           fillColor={fillColor}
           strokeColor={strokeColor}
-          strokeWidth={strokeWidth}
-          depthColor={depthColor}
-          depth={depth}
-          shadow={shadow}
-          autoFit={autoFit}
-          padding={padding}
+          {...text3DOptions(settings)}
         />
       ) : null}
     </View>

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useId, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, FeDropShadow, Filter, G, LinearGradient, Stop, Text } from 'react-native-svg';
 
 import { Fonts } from '@/theme';
 
-import { nextReportedWidth } from './reportedWidth';
+import { useReportedWidth } from './reportedWidth';
 import type { Text3DProps } from './Text3D';
-import { depthShifts, fitText3D, resolveBoxWidth } from './text3DLayout';
+import { depthShifts, fitText3D, resolveBoxWidth, text3DOptions } from './text3DLayout';
 
 export type { Text3DProps };
 
@@ -43,21 +43,13 @@ export function Text3D({
   fontSize,
   fillColor,
   strokeColor,
-  strokeWidth = 4,
-  depthColor = '#000000',
-  depth = 4,
-  shadow = false,
   style,
-  autoFit = true,
-  padding = 10,
+  ...settings
 }: Text3DProps) {
-  const [reported, setReported] = useState(0);
+  const { strokeWidth, depthColor, depth, shadow, autoFit, padding } = text3DOptions(settings);
+  const [reported, onLayout] = useReportedWidth();
   const [textWidth, setTextWidth] = useState(0);
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    setReported((held) => nextReportedWidth(held, next));
-  }, []);
   useEffect(() => {
     let live = true;
     void advanceWidth(text, fontSize).then((next) => {

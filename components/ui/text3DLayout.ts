@@ -45,3 +45,25 @@ export function resolveBoxWidth(width: number | `${number}%`, reported: number):
   if (typeof width === 'string') return reported;
   return reported > 0 ? reported : width;
 }
+
+/** The drawing's optional settings, shared by the web and the Skia drawings. */
+export type Text3DOptions = {
+  strokeWidth?: number;
+  depthColor?: string;
+  depth?: number;
+  shadow?: boolean;
+  autoFit?: boolean;
+  padding?: number;
+};
+
+/** The settings with their defaults filled in, one set for both drawings. */
+export function text3DOptions({
+  strokeWidth = 4,
+  depthColor = '#000000',
+  depth = 4,
+  shadow = false,
+  autoFit = true,
+  padding = 10,
+}: Text3DOptions): Required<Text3DOptions> {
+  return { strokeWidth, depthColor, depth, shadow, autoFit, padding };
+}
