@@ -59,7 +59,7 @@ test('a signed-in player sees the name and the avatar with its level', async ({
   await atHome(page);
   await showsText(page, 'Logged in as');
   await showsText(page, 'Alice');
-  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(profileButton(page).locator('canvas')).toBeVisible();
   await expect(page.getByTestId('home-title').locator('svg')).toBeVisible();
   await snap('signed-in');
 });
@@ -84,8 +84,8 @@ async function homeWithoutSkia(page: Page, context: BrowserContext, gameServer: 
   await atHome(page);
   await showsText(page, 'Alice');
   // The avatar is a decoration: without CanvasKit it is the bare emoji, never the error screen.
-  await expect(page.getByTestId('home-avatar').getByText('🦊')).toBeVisible();
-  await expect(page.getByTestId('home-avatar').locator('canvas')).toHaveCount(0);
+  await expect(profileButton(page).getByText('🦊')).toBeVisible();
+  await expect(profileButton(page).locator('canvas')).toHaveCount(0);
   await expect(button(page, ONLINE)).toBeVisible();
   await lacksText(page, 'Retry');
 }
@@ -283,13 +283,14 @@ test('an avatar that arrives while home is hidden is outlined once home shows ag
   await sheet.getByRole('button', { name: '🐲' }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
+  // Home lies hidden under the profile, out of the accessibility tree: its avatar is found by id.
   await expect(page.getByTestId('home-avatar')).toContainText('🐲');
   await expect(page.getByTestId('home-avatar').locator('canvas')).toHaveCount(0);
 
   await page.goBack();
   await atHome(page);
   await showsText(page, 'alice');
-  await expect(page.getByTestId('home-avatar').locator('canvas')).toBeVisible();
+  await expect(profileButton(page).locator('canvas')).toBeVisible();
   await expect(button(page, 'Profile, Level 3')).toBeVisible();
   await snap('avatar-after-sign-in');
 });

@@ -145,7 +145,7 @@ test(
     if (!wide) {
       // The sheet pulled up and down again, the server redrawing the screen as it moves.
       // The handle's flag turns with the state the slide starts from: rest is looked for after it.
-      const handle = page.getByTestId('sheet-handle');
+      const handle = button(page, 'Your Pairs');
       await handle.click();
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
       await redraw(gameServer, room.roomId, 'submissionCountUpdate', { submissionCount: 7 });

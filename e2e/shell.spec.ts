@@ -341,8 +341,8 @@ test('XP rewards waiting on the account show in the reward modal', async ({
   await showsText(page, TEXT.xp);
   await showsText(page, 'Round Played ×2');
   await showsText(page, '+100 XP');
-  // The count-up and the bar run for a while after opening; the ring must stay off throughout,
-  // so the look comes once they are over.
+  // The ring must stay off while the count-up and the bar run (about 1.8 s after opening): the
+  // wait is that span, checked at its end, and the picture comes once they are over.
   await page.waitForTimeout(1800);
   expect((await focusState(page)).ring, 'a focus ring on opening').toBe(false);
   await snap('xp-reward');
